@@ -1,0 +1,63 @@
+import { device } from './platform/device'
+import { settings } from './settings'
+import { readKey } from './storedKeys'
+
+export type PathParam = string | number | null | undefined
+
+/** Missing, null, the empty text or an empty list. */
+export function isEmptyValue(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0)
+}
+
+/** Loose id comparison: a text equals a number when it reads as that number ("5" = 5, "05" = 5, "05" ≠ "5"). */
+export function looseEquals(a: unknown, b: unknown): boolean {
+  if (typeof a === 'number' && typeof b === 'string') return b.trim() !== '' && Number(b) === a
+  if (typeof a === 'string' && typeof b === 'number') return a.trim() !== '' && Number(a) === b
+  if (a === null || a === undefined) return b === null || b === undefined
+  return a === b
+}
+
+/** One path segment, percent-encoded so that no value can add segments or a query. */
+export function pathSegment(value: PathParam): string {
+  return encodeURIComponent(value === null || value === undefined ? '' : String(value))
+}
+
+export function urlForApi(method?: string | number | null | unknown[], ...rest: unknown[]): string {
+  let url = `${settings.baseUrl}api`
+  if (!isEmptyValue(method)) url += `/${pathSegment(method as PathParam)}`
+  const params = (Array.isArray(rest[0]) ? rest[0] : rest) as PathParam[]
+  if (params.length) url += `/${params.map(pathSegment).join('/')}`
+  const token = readKey('token')
+  if (token) url += `?token=${token}`
+  return url
+}
+
+export function dbtode(text: string | null | undefined): string | null {
+  const parts = typeof text === 'string' ? text.split('-') : []
+  const numbers = parts.map((p) => Number.parseInt(p, 10))
+  if (parts.length !== 3 || numbers.some((n) => Number.isNaN(n))) {
+    console.error('dbtode date converter: invalid date format')
+    return null
+  }
+  const [year, month, day] = numbers
+  if (year === 0 && month === 0 && day === 0) return ''
+  return `${month}.${day}.${year}`
+}
+
+export function findObjectwithProp<T extends object>(list: T | T[] | null | undefined, prop: string, value: unknown): T | null {
+  const items = Array.isArray(list) ? list : list ? [list] : []
+  for (const item of items) {
+    if (!item) continue
+    const own = (item as Record<string, unknown>)[prop]
+    if (isEmptyValue(own)) continue
+    if (looseEquals(own, value)) return item
+  }
+  return null
+}
+
+const MAP_PREFIXES: Record<string, string> = { Android: 'geo:0,0?q=', iOS: 'maps:?q=', Win32NT: 'maps:' }
+
+export function getMapsPrefix(): string {
+  const platform = device.current.platform()
+  return (platform && MAP_PREFIXES[platform]) || settings.mapsDirectionsUrl
+}

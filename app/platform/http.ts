@@ -1,0 +1,86 @@
+import { slot } from './slot'
+
+export type Verb = 'GET' | 'POST'
+
+export interface HttpRequest {
+  verb: Verb
+  url: string
+  /** Form-encoded body of a POST; sent with the standard form content type. */
+  body?: string
+  /** Block until the reply has been handled. */
+  sync?: boolean
+}
+
+/** `status` 0 means the request got no HTTP status at all (no connection, dropped). */
+export interface HttpResponse {
+  status: number
+  statusText: string
+  text: string
+}
+
+export interface HttpTransport {
+  /** Calls `done` exactly once; for a synchronous request before `send` returns. */
+  send(request: HttpRequest, done: (response: HttpResponse) => void): void
+}
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8'
+
+export const browserHttp: HttpTransport = {
+  send(request, done) {
+    const xhr = new XMLHttpRequest()
+    let finished = false
+    const finish = () => {
+      if (finished) return
+      finished = true
+      done({ status: xhr.status, statusText: xhr.statusText, text: xhr.status ? xhr.responseText : '' })
+    }
+    try {
+      xhr.open(request.verb, request.url, !request.sync)
+      if (request.body !== undefined) xhr.setRequestHeader('Content-Type', FORM_CONTENT_TYPE)
+      if (!request.sync) {
+        xhr.onload = finish
+        xhr.onerror = finish
+        xhr.onabort = finish
+      }
+      xhr.send(request.body ?? null)
+    } catch {
+      // A synchronous request that cannot connect throws instead of reporting a status.
+    }
+    if (request.sync) finish()
+  },
+}
+
+export type FakeReply = Partial<HttpResponse> | ((request: HttpRequest) => Partial<HttpResponse>)
+
+/** Records requests and answers them from a script; asynchronous replies wait for `flush`. */
+export class FakeHttp implements HttpTransport {
+  readonly requests: HttpRequest[] = []
+  private readonly pending: Array<() => void> = []
+  private readonly replies: FakeReply[] = []
+  fallback: FakeReply = { status: 200, text: '[]' }
+
+  reply(...replies: FakeReply[]): this {
+    this.replies.push(...replies)
+    return this
+  }
+
+  send(request: HttpRequest, done: (response: HttpResponse) => void): void {
+    this.requests.push(request)
+    const next = this.replies.length ? (this.replies.shift() as FakeReply) : this.fallback
+    const answer = typeof next === 'function' ? next(request) : next
+    const response = { status: 200, statusText: '', text: '', ...answer }
+    if (request.sync) done(response)
+    else this.pending.push(() => done(response))
+  }
+
+  /** Delivers every reply that is waiting, including those of requests that the replies start. */
+  flush(): void {
+    while (this.pending.length) (this.pending.shift() as () => void)()
+  }
+
+  get last(): HttpRequest | undefined {
+    return this.requests[this.requests.length - 1]
+  }
+}
+
+export const http = slot<HttpTransport>(browserHttp)

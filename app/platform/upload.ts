@@ -1,0 +1,50 @@
+import { fileForPath } from './camera'
+import { slot } from './slot'
+
+export interface UploadCallbacks {
+  /** `total` is missing when the size of the transfer is not known. */
+  progress(loaded: number, total?: number): void
+  /** The transfer finished with a status of 2xx; `text` is the reply body. */
+  done(text: string): void
+  failed(status: number, text: string): void
+}
+
+// A multipart POST of one file (part "file") with extra form fields.
+export interface Uploader {
+  upload(url: string, path: string, fields: Record<string, string>, callbacks: UploadCallbacks): void
+}
+
+export const browserUploader: Uploader = {
+  upload(url, path, fields, cb) {
+    const file = fileForPath(path)
+    const form = new FormData()
+    for (const [name, value] of Object.entries(fields)) form.append(name, value)
+    form.append('file', file ?? new Blob([]), 'picture.jpg')
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', url, true)
+    xhr.upload.onprogress = (e) => cb.progress(e.loaded, e.lengthComputable ? e.total : undefined)
+    xhr.onload = () => (xhr.status >= 200 && xhr.status < 300 ? cb.done(xhr.responseText) : cb.failed(xhr.status, xhr.responseText))
+    xhr.onerror = () => cb.failed(0, '')
+    xhr.send(form)
+  },
+}
+
+export interface RecordedUpload {
+  url: string
+  path: string
+  fields: Record<string, string>
+  callbacks: UploadCallbacks
+}
+
+/** Keeps every upload open so a test can report progress and the outcome itself. */
+export class FakeUploader implements Uploader {
+  readonly uploads: RecordedUpload[] = []
+  upload(url: string, path: string, fields: Record<string, string>, callbacks: UploadCallbacks): void {
+    this.uploads.push({ url, path, fields, callbacks })
+  }
+  get last(): RecordedUpload | undefined {
+    return this.uploads[this.uploads.length - 1]
+  }
+}
+
+export const uploader = slot<Uploader>(browserUploader)

@@ -1,0 +1,167 @@
+import { isEmptyValue, pathSegment, urlForApi, type PathParam } from './helpers'
+import { dialogs } from './platform/dialogs'
+import { http, type HttpRequest, type HttpResponse, type Verb } from './platform/http'
+import { settings } from './settings'
+import { readKey } from './storedKeys'
+
+export type FieldValue = string | number | boolean | null | undefined
+/** Flat fields; a record value is sent as one field per member, named Record[member]. */
+export type Fields = Record<string, FieldValue | Record<string, FieldValue>>
+
+export const CONNECTION_ALERT = 'Die Verbindung zum Server schlug fehl. Bitte überprüfe Deine Internetverbindung.'
+
+export interface RequestFailure {
+  /** connection: no HTTP status at all; status: an error status; parse: a reply that is not JSON. */
+  kind: 'connection' | 'status' | 'parse'
+  status: number
+  statusText: string
+  text: string
+}
+
+/** How a method departs from the request conventions. */
+interface Deviation {
+  /** field (default): the field `token`; address: the query that urlForApi appends; both; none. */
+  token?: 'field' | 'address' | 'both' | 'none'
+  sync?: boolean
+  /** The address ends with "/" behind the method's name. */
+  trailingSlash?: boolean
+  /** false: the reply is neither asked for as JSON nor read. */
+  readReply?: boolean
+  /**
+   * standard (default): no status → connection alert, else a console line.
+   * quietStatus: as standard, but a failure with a status leaves no console line.
+   * alert: any failure shows `alertText` and nothing else.
+   * alertJson: any failure shows "Error :" with the failed request as JSON, and logs that JSON.
+   * own: the caller handles every failure itself.
+   */
+  failure?: 'standard' | 'quietStatus' | 'alert' | 'alertJson' | 'own'
+  alertText?: string
+}
+
+export const DEVIATIONS: Record<string, Deviation> = {
+  checkDeviceRegistration: { failure: 'alert', alertText: 'Error', readReply: false },
+  clearDeviceRegistrationID: { failure: 'alert', alertText: 'Error', readReply: false },
+  register_device: { token: 'both', failure: 'alertJson', readReply: false },
+  enableDefaultPushNotfication: { failure: 'alert', alertText: 'Error enableDefaultPushNotfication', readReply: false },
+  user_home: { token: 'address' },
+  get_faq: { token: 'none', sync: true, failure: 'own' },
+  get_event_location_data: { sync: true },
+  team_polls: { trailingSlash: true },
+  poll_options: { trailingSlash: true },
+  vote: { failure: 'quietStatus' },
+  switch_event_status: { failure: 'quietStatus' },
+  login: { token: 'none', failure: 'quietStatus' },
+  check_auth_token: { sync: true, failure: 'quietStatus' },
+  forgot_password: { token: 'none' },
+  register: { token: 'address' },
+  complete_profile: { token: 'address' },
+  add_post: { readReply: false },
+  add_comment: { readReply: false },
+  delete_post: { readReply: false, failure: 'quietStatus' },
+  delete_comment: { readReply: false, failure: 'quietStatus' },
+}
+
+export interface CallOptions<T> {
+  verb: Verb
+  path?: PathParam[]
+  fields?: Fields
+  success?: (reply: T) => void
+  /** The caller's clean-up; runs after the standard failure handling. */
+  failure?: (failure: RequestFailure) => void
+}
+
+export function formFields(fields: Fields): URLSearchParams {
+  const out = new URLSearchParams()
+  const text = (v: FieldValue) => (v === null || v === undefined ? '' : String(v))
+  for (const [name, value] of Object.entries(fields)) {
+    if (value !== null && typeof value === 'object') {
+      for (const [member, inner] of Object.entries(value)) out.append(`${name}[${member}]`, text(inner))
+    } else out.append(name, text(value))
+  }
+  return out
+}
+
+export function methodAddress(method: string, path: PathParam[] = []): string {
+  const dev = DEVIATIONS[method] ?? {}
+  if (dev.token === 'address' || dev.token === 'both') return urlForApi(method, path)
+  let url = `${settings.baseUrl}api/${method}`
+  if (dev.trailingSlash) url += '/'
+  if (path.length) url += `/${path.map(pathSegment).join('/')}`
+  return url
+}
+
+const SECRET = /^(token|password|.*\[password\])$/i
+
+/** The request as the console may show it: the token and passwords replaced. */
+export function redactedRequest(request: HttpRequest): string {
+  const hide = (params: URLSearchParams) => {
+    for (const key of [...params.keys()]) if (SECRET.test(key)) params.set(key, '***')
+    return params.toString()
+  }
+  const [address, query] = request.url.split('?', 2)
+  const url = query === undefined ? address : `${address}?${hide(new URLSearchParams(query))}`
+  const body = request.body === undefined ? '' : ` ${hide(new URLSearchParams(request.body))}`
+  return `${request.verb} ${url}${body}`
+}
+
+function failedRequestJson(response: HttpResponse): string {
+  return JSON.stringify({ readyState: 4, status: response.status, statusText: response.statusText, responseText: response.text })
+}
+
+function handleFailure(dev: Deviation, request: HttpRequest, failure: RequestFailure) {
+  switch (dev.failure ?? 'standard') {
+    case 'own':
+      return
+    case 'alert':
+      return dialogs.current.alert(dev.alertText ?? 'Error')
+    case 'alertJson': {
+      const json = failedRequestJson(failure)
+      dialogs.current.alert(`Error :${json}`)
+      return console.log(json)
+    }
+    default:
+      if (failure.kind === 'connection') return dialogs.current.alert(CONNECTION_ALERT)
+      if (dev.failure === 'quietStatus' && failure.kind === 'status') return
+      console.error(`Request failed (${failure.kind} ${failure.status}): ${redactedRequest(request)}`, failure.statusText || failure.text.slice(0, 200))
+  }
+}
+
+/** Sends one server method by the conventions and its deviations. */
+export function callApi<T = unknown>(method: string, options: CallOptions<T>): void {
+  const dev = DEVIATIONS[method] ?? {}
+  const fields: Fields = { ...(options.fields ?? {}) }
+  const tokenPlace = dev.token ?? 'field'
+  if (tokenPlace === 'field' || tokenPlace === 'both') fields.token = readKey('token')
+  const encoded = formFields(fields).toString()
+  let url = methodAddress(method, options.path)
+  const request: HttpRequest = { verb: options.verb, url, sync: dev.sync }
+  if (options.verb === 'GET') {
+    if (encoded) url += (url.includes('?') ? '&' : '?') + encoded
+    request.url = url
+  } else request.body = encoded
+
+  http.current.send(request, (response) => {
+    let failure: RequestFailure | null = null
+    let reply: unknown = response.text
+    if (response.status === 0) failure = { ...response, kind: 'connection' }
+    else if (response.status < 200 || response.status >= 300) failure = { ...response, kind: 'status' }
+    else if (dev.readReply !== false) {
+      try {
+        reply = JSON.parse(response.text)
+      } catch {
+        failure = { ...response, kind: 'parse' }
+      }
+    }
+    if (failure) {
+      handleFailure(dev, request, failure)
+      options.failure?.(failure)
+      return
+    }
+    options.success?.(reply as T)
+  })
+}
+
+/** An answer that brings nothing: null, the empty text or an empty list. */
+export function isEmptyAnswer(reply: unknown): boolean {
+  return isEmptyValue(reply)
+}

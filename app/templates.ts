@@ -1,0 +1,20 @@
+import type { TemplateLoader } from './kit/router'
+
+const placeholder: TemplateLoader = () => import('./views/Placeholder.vue')
+
+// The 46 templates by name, in the order of registration; screens not built yet show a placeholder.
+export const TEMPLATE_NAMES = [
+  'QDInfo', 'addComment', 'addPost', 'agb', 'calendar', 'completeProfile', 'createEvent', 'deleteUser',
+  'eventAvailability', 'eventDetails', 'faq', 'feedback', 'feedbackSent', 'forgotPassword', 'formEventLocation',
+  'impressum', 'index', 'loadingApp', 'memberProfile', 'menu', 'newPoll', 'newsDetails', 'participantProfile',
+  'playerProfile', 'playerProfileEdit', 'pollDetails', 'postDetails', 'privacySettings', 'register',
+  'registerTeam', 'smallMenu', 'teamList', 'teamMembers', 'teamPoll', 'teamProfilPublic', 'teamProfile',
+  'teamProfileEdit', 'teamProfileEdited', 'teamProfilePreview', 'teamSelection', 'teamWall', 'userProfile',
+  'userProfileEdit', 'welcome', 'whatIsQD', 'components/new-photo',
+] as const
+
+const built: Partial<Record<(typeof TEMPLATE_NAMES)[number], TemplateLoader>> = {}
+
+export const templates: Record<string, TemplateLoader> = Object.fromEntries(
+  TEMPLATE_NAMES.map((name) => [name, built[name] ?? placeholder]),
+)

@@ -1,0 +1,11 @@
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+
+interface ImportMetaEnv {
+  readonly QUENDRAL_BASE_URL?: string
+  readonly QUENDRAL_MAPS_URL?: string
+  readonly QUENDRAL_PUSH_SENDER_ID?: string
+}

@@ -1,0 +1,79 @@
+import { expect, test } from '@playwright/test'
+import { enterRoute, openApp, resetServer } from './support'
+
+const ROUTES_WITH_PARAMS: Record<string, Record<string, string>> = {
+  teamProfile: { teamId: '11' },
+  newsDetails: { teamNewsId: '1' },
+  postDetails: { postId: '1' },
+  memberProfile: { memberId: '101' },
+  eventDetails: { eventId: '1' },
+  eventAvailability: { eventId: '1' },
+  participantProfile: { participantId: '101' },
+  createEvent: { eventId: 'new' },
+  pollDetails: { pollId: '1' },
+}
+
+test.beforeEach(async ({ request }) => resetServer(request))
+
+test('the app opens on the index screen', async ({ page }) => {
+  await openApp(page)
+  await expect(page.locator('[data-screen="index"]')).toBeVisible()
+  expect(await page.evaluate(() => window.QuendralApp.router && (window.QuendralApp.router as { currentRoute: { value: { name: string } } }).currentRoute.value.name)).toBe('index')
+})
+
+test('every route but the place form can be entered by name and shows its header bar', async ({ page }) => {
+  await openApp(page)
+  const names = await page.evaluate(() =>
+    (window.QuendralApp.router as { getRoutes(): Array<{ name: string }> }).getRoutes().map((r) => String(r.name)),
+  )
+  expect(names).toHaveLength(43)
+  for (const name of names.filter((n) => n !== 'formEventLocation' && n !== 'index')) {
+    await enterRoute(page, name, ROUTES_WITH_PARAMS[name] ?? {})
+    await expect(page.locator(`[data-screen="${name}"] .header-bar`), name).toBeVisible()
+  }
+})
+
+test('after a transition the page is at the top', async ({ page }) => {
+  await openApp(page)
+  await enterRoute(page, 'impressum')
+  await page.evaluate(() => {
+    document.body.style.minHeight = '3000px'
+    window.scrollTo(0, 1200)
+  })
+  expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0)
+  await enterRoute(page, 'feedback')
+  await expect(page.locator('[data-screen="feedback"]')).toBeVisible()
+  expect(await page.evaluate(() => window.scrollY)).toBe(0)
+})
+
+test('typing capitalises the first letter; a value the screen sets stays as set', async ({ page }) => {
+  await openApp(page)
+  await page.evaluate(() => {
+    const root = document.createElement('div')
+    root.innerHTML = '<input id="typed" type="text"><input id="set" type="text"><input id="email" type="text"><input id="pw" type="password"><input id="off" type="text" autocapitalize="off">'
+    document.body.appendChild(root)
+    const set = document.getElementById('set') as HTMLInputElement
+    set.value = 'www.example.org'
+    set.dispatchEvent(new Event('change'))
+  })
+  for (const id of ['typed', 'email', 'pw', 'off']) await page.locator(`#${id}`).pressSequentially('anna')
+  await expect(page.locator('#typed')).toHaveValue('Anna')
+  await expect(page.locator('#set')).toHaveValue('www.example.org')
+  await expect(page.locator('#email')).toHaveValue('anna')
+  await expect(page.locator('#pw')).toHaveValue('anna')
+  await expect(page.locator('#off')).toHaveValue('anna')
+})
+
+test('typing stays lower-case on an iOS device', async ({ page }) => {
+  await page.addInitScript(() => Object.assign(window, { device: { platform: 'iOS' } }))
+  await openApp(page)
+  await page.evaluate(() => document.body.insertAdjacentHTML('beforeend', '<input id="typed" type="text">'))
+  await page.locator('#typed').pressSequentially('anna')
+  await expect(page.locator('#typed')).toHaveValue('anna')
+})
+
+test('urlForApi answers from the page', async ({ page, baseURL }) => {
+  await openApp(page, { token: 'abc' })
+  const url = await page.evaluate(() => window.QuendralApp.urlForApi('some_api', [1, 'a b/c']))
+  expect(url).toBe(`${baseURL}api/some_api/1/a%20b%2Fc?token=abc`)
+})

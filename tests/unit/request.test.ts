@@ -1,0 +1,174 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { browserHttp } from '../../app/platform/http'
+import { callApi, CONNECTION_ALERT, formFields, redactedRequest } from '../../app/request'
+import { settings } from '../../app/settings'
+import { fakes, sentFields } from './setup'
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('form encoding', () => {
+  it('sends a nested record as one field per member, null empty and true as "true"', () => {
+    const body = formFields({ token: 'x', Team: { name: 'Grün Weiß', vereinsname: null, public: true, member_count: 3 } })
+    expect([...body.entries()]).toEqual([
+      ['token', 'x'],
+      ['Team[name]', 'Grün Weiß'],
+      ['Team[vereinsname]', ''],
+      ['Team[public]', 'true'],
+      ['Team[member_count]', '3'],
+    ])
+    expect(body.toString()).toContain('Team%5Bname%5D=Gr%C3%BCn+Wei%C3%9F')
+  })
+})
+
+describe('token placement and addresses', () => {
+  it.each([
+    ['a POST carries the token in its body', 'team_news', 'POST', `${settings.baseUrl}api/team_news`, { token: 'T', teamId: '11' }],
+    ['a GET carries it in its query', 'team_wall', 'GET', `${settings.baseUrl}api/team_wall/11?token=T`, { token: 'T' }],
+    ['urlForApi methods only in the address', 'user_home', 'GET', `${settings.baseUrl}api/user_home?token=T`, { token: 'T' }],
+    ['the login sends no token', 'login', 'GET', `${settings.baseUrl}api/login?email=a%40b.de&password=p`, { email: 'a@b.de', password: 'p' }],
+    ['register_device in the address and the body', 'register_device', 'POST', `${settings.baseUrl}api/register_device?token=T`, { token: 'T', gcmDeviceRegistrationID: 'r1' }],
+    ['polls end their address with a slash', 'team_polls', 'POST', `${settings.baseUrl}api/team_polls/`, { token: 'T', teamId: '11' }],
+  ] as const)('%s', (_n, method, verb, url, fields) => {
+    const { http } = fakes({ token: 'T' })
+    const given: Record<string, Record<string, string>> = {
+      team_news: { teamId: '11' }, login: { email: 'a@b.de', password: 'p' },
+      register_device: { gcmDeviceRegistrationID: 'r1' }, team_polls: { teamId: '11' },
+    }
+    callApi(method, { verb, path: method === 'team_wall' ? ['11'] : [], fields: given[method] })
+    const sent = http.last!
+    expect(sent.url).toBe(url)
+    expect(sentFields(sent)).toEqual(fields)
+  })
+
+  it('reads the token when the request is made, so it may be emptied right after', () => {
+    const { http, storage } = fakes({ token: 'T' })
+    callApi('clearDeviceRegistrationID', { verb: 'POST' })
+    storage.setItem('token', '')
+    expect(sentFields(http.last!).token).toBe('T')
+  })
+
+  it('encodes every path segment', () => {
+    const { http } = fakes()
+    callApi('forgot_password', { verb: 'GET', path: ['max+1@x.de/../y'] })
+    expect(http.last!.url).toBe(`${settings.baseUrl}api/forgot_password/max%2B1%40x.de%2F..%2Fy`)
+  })
+})
+
+describe('failures', () => {
+  it('no status gives the connection alert once and runs the clean-up', () => {
+    const { http, dialogs } = fakes({ token: 'T' })
+    http.reply({ status: 0 })
+    const failure = vi.fn()
+    callApi('create_team', { verb: 'POST', failure })
+    http.flush()
+    expect(dialogs.alerts).toEqual([CONNECTION_ALERT])
+    expect(failure).toHaveBeenCalledTimes(1)
+  })
+
+  it('status 500 gives one console line, no alert, and the clean-up', () => {
+    const { http, dialogs } = fakes({ token: 'secret-token' })
+    http.reply({ status: 500, text: 'oops' })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const failure = vi.fn()
+    callApi('create_team', { verb: 'POST', fields: { Team: { name: 'x' } }, failure })
+    http.flush()
+    expect(dialogs.alerts).toEqual([])
+    expect(error).toHaveBeenCalledTimes(1)
+    expect(JSON.stringify(error.mock.calls)).not.toContain('secret-token')
+    expect(failure.mock.calls[0][0].kind).toBe('status')
+  })
+
+  it('a reply that is not JSON is a failure', () => {
+    const { http } = fakes()
+    http.reply({ status: 200, text: '<html>' })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const success = vi.fn()
+    const failure = vi.fn()
+    callApi('user_home', { verb: 'GET', success, failure })
+    http.flush()
+    expect(success).not.toHaveBeenCalled()
+    expect(failure.mock.calls[0][0].kind).toBe('parse')
+  })
+
+  it('a reply that is not read succeeds on any 2xx', () => {
+    const { http } = fakes()
+    http.reply({ status: 200, text: 'OK' })
+    const success = vi.fn()
+    callApi('add_post', { verb: 'POST', success })
+    http.flush()
+    expect(success).toHaveBeenCalledWith('OK')
+  })
+
+  it.each([
+    ['checkDeviceRegistration', 500, ['Error']],
+    ['checkDeviceRegistration', 0, ['Error']],
+    ['enableDefaultPushNotfication', 0, ['Error enableDefaultPushNotfication']],
+    ['login', 500, []],
+    ['login', 0, [CONNECTION_ALERT]],
+    ['get_faq', 0, []],
+  ])('%s failing with status %s alerts %j and logs nothing', (method, status, alerts) => {
+    const { http, dialogs } = fakes()
+    http.reply({ status })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    callApi(method, { verb: method === 'login' ? 'GET' : 'POST' })
+    http.flush()
+    expect(dialogs.alerts).toEqual(alerts)
+    expect(error).not.toHaveBeenCalled()
+  })
+
+  it('register_device shows and logs the failed request as JSON', () => {
+    const { http, dialogs } = fakes({ token: 'T' })
+    http.reply({ status: 503, statusText: 'Service Unavailable', text: 'down' })
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    callApi('register_device', { verb: 'POST', fields: { gcmDeviceRegistrationID: 'r' } })
+    http.flush()
+    const json = '{"readyState":4,"status":503,"statusText":"Service Unavailable","responseText":"down"}'
+    expect(dialogs.alerts).toEqual([`Error :${json}`])
+    expect(log).toHaveBeenCalledWith(json)
+  })
+})
+
+describe('console lines hide secrets', () => {
+  it.each([
+    [{ verb: 'GET' as const, url: 'http://h/api/login?email=a%40b.de&password=geheim' }, 'geheim'],
+    [{ verb: 'POST' as const, url: 'http://h/api/x?token=tok123', body: 'token=tok123&User%5Bpassword%5D=pw1' }, 'tok123'],
+    [{ verb: 'POST' as const, url: 'http://h/api/x', body: 'User%5Bpassword%5D=pw1' }, 'pw1'],
+  ])('%j never shows %s', (request, secret) => {
+    const line = redactedRequest(request)
+    expect(line).not.toContain(secret)
+    expect(line).toContain('***')
+  })
+})
+
+describe('synchronous requests', () => {
+  it('finish before the next statement runs', () => {
+    const { http } = fakes({ token: 'T' })
+    http.reply({ status: 200, text: '{"success":true}' })
+    let reply: unknown = 'not yet'
+    callApi('check_auth_token', { verb: 'GET', success: (r) => (reply = r) })
+    expect(reply).toEqual({ success: true })
+  })
+
+  it('block on a real XMLHttpRequest until the reply is handled', () => {
+    const sendSpy = vi.fn()
+    class SyncXhr {
+      status = 0
+      statusText = ''
+      responseText = ''
+      open(_v: string, _u: string, async: boolean) {
+        expect(async).toBe(false)
+      }
+      setRequestHeader() {}
+      send() {
+        sendSpy()
+        this.status = 200
+        this.responseText = '[1]'
+      }
+    }
+    vi.stubGlobal('XMLHttpRequest', SyncXhr)
+    let got: unknown
+    browserHttp.send({ verb: 'POST', url: 'http://x/api/get_faq', body: '', sync: true }, (r) => (got = r.text))
+    expect(got).toBe('[1]')
+    vi.unstubAllGlobals()
+  })
+})
