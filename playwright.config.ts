@@ -39,6 +39,6 @@ export default defineConfig({
     url: `${baseURL}__test/log`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), QUENDRAL_TEST: '1', QUENDRAL_DIST: 'dist-e2e', QUENDRAL_BASE_URL: baseURL },
+    env: { PORT: String(port), QUENDRAL_TEST: '1', QUENDRAL_DIST: `dist-e2e-${port}`, QUENDRAL_BASE_URL: baseURL },
   },
 })

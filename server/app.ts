@@ -88,6 +88,7 @@ function serveStatic(distDir: string, pathname: string, res: ServerResponse) {
 }
 
 export function startServer(options: ServerOptions): Promise<Server> {
+  resetState()
   const log: LogEntry[] = []
   const faults = new Map<string, Fault[]>()
 

@@ -56,7 +56,6 @@ export interface State {
   devices: Map<string, string>
   countries: Array<[number, string]>
   nextId: number
-  [table: string]: unknown
 }
 
 const user = (id: string, email: string, first: string, last: string, gender: number, dob: string): UserRow => ({
@@ -74,8 +73,15 @@ const member = (id: string, teamId: string, userId: string, admin: boolean, type
   id, team_id: teamId, user_id: userId, is_admin: admin ? 1 : 0, member_type: type, is_active: 1, image: '',
 })
 
+const extensions: Array<() => Partial<State>> = []
+
+/** Adds tables of a subsystem to the seed; a module declares them on State and registers here. */
+export function extendSeed(build: () => Partial<State>): void {
+  extensions.push(build)
+}
+
 export function seed(): State {
-  return {
+  const base: State = {
     users: [
       user('1', 'anna@quendral.test', 'Anna', 'Berger', 2, '1994-03-12'),
       user('2', 'jonas@quendral.test', 'Jonas', 'Keller', 1, '1990-11-02'),
@@ -113,4 +119,6 @@ export function seed(): State {
     ],
     nextId: 1000,
   }
+  for (const build of extensions) Object.assign(base, build())
+  return base
 }

@@ -2,7 +2,8 @@ import { seed, type MemberRow, type State, type UserRow } from './seed'
 import { Refusal, type ApiRequest } from './types'
 
 // The one in-memory state of the running service.
-export let state: State = seed()
+// Filled by resetState when the service starts, after every handler module has extended the seed.
+export let state: State = undefined as unknown as State
 
 export function resetState(): void {
   state = seed()
