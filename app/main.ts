@@ -7,6 +7,7 @@ import { QuendralApp } from './QuendralApp'
 import { templates } from './templates'
 import './registry'
 import './models'
+import './routes'
 
 // The page does not wait for a platform-ready signal: the first screen starts once the page is loaded.
 // An empty touch listener makes the web view apply the pressed-state styles.

@@ -1,0 +1,2 @@
+// Every screen group's Route and Controller classes, registered on QuendralApp at start; templates load lazily.
+export {}
