@@ -2,11 +2,13 @@ import type { Handler } from '../types'
 import { authHandlers } from './auth'
 import { pushHandlers } from './push'
 import { referenceHandlers } from './reference'
+import { registrationHandlers } from './registration'
 import { teamHandlers } from './teams'
 
 // Every server method by name; each subsystem's handlers live beside each other in their own module.
 export const handlers: Record<string, Handler> = {
   ...authHandlers,
+  ...registrationHandlers,
   ...pushHandlers,
   ...teamHandlers,
   ...referenceHandlers,
