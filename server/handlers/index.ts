@@ -3,6 +3,7 @@ import { authHandlers } from './auth'
 import { pushHandlers } from './push'
 import { referenceHandlers } from './reference'
 import { registrationHandlers } from './registration'
+import { teamAdminHandlers } from './teamAdmin'
 import { teamHandlers } from './teams'
 
 // Every server method by name; each subsystem's handlers live beside each other in their own module.
@@ -11,5 +12,6 @@ export const handlers: Record<string, Handler> = {
   ...registrationHandlers,
   ...pushHandlers,
   ...teamHandlers,
+  ...teamAdminHandlers,
   ...referenceHandlers,
 }
