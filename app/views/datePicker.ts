@@ -1,0 +1,67 @@
+import type { Options } from 'vanilla-calendar-pro'
+
+/** A calendar day without time of day or time zone; month and day count from 1. */
+export interface PickedDay {
+  year: number
+  month: number
+  day: number
+}
+
+/** What a form keeps of its date field (from the field's `placed` event) to ask for the day it stands for. */
+export interface DatePickerHandle {
+  pickedDate(): PickedDay | null
+}
+
+export const EARLIEST_YEAR = 1920
+
+/** The last year that can be picked: births reach back, events lie ahead, so the end moves with the clock. */
+export function latestYear(today: Date = new Date()): number {
+  return today.getFullYear() + 10
+}
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0')
+
+/** The day as the server reads it: "YYYY-MM-DD". */
+export function pickedDayText(day: PickedDay): string {
+  return `${pad(day.year, 4)}-${pad(day.month, 2)}-${pad(day.day, 2)}`
+}
+
+/** Reads "YYYY-MM-DD"; anything else, and days that do not exist (2021-02-30, 0000-00-00), give null. */
+export function parsePickedDay(text: unknown): PickedDay | null {
+  const m = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null
+  if (!m) return null
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const probe = new Date(0)
+  probe.setFullYear(year, month - 1, day)
+  if (probe.getFullYear() !== year || probe.getMonth() !== month - 1 || probe.getDate() !== day) return null
+  return { year, month, day }
+}
+
+/** The widget's settings for one field: Monday first, the fixed earliest day, a year list over the same range. */
+export function pickerOptions(held: PickedDay | null, onPick: (day: PickedDay) => void, today: Date = new Date()): Options {
+  const last = latestYear(today)
+  const options: Options = {
+    inputMode: true,
+    firstWeekday: 1,
+    locale: 'de-DE',
+    selectedTheme: 'light',
+    dateMin: `${EARLIEST_YEAR}-01-01`,
+    dateMax: `${last}-12-31`,
+    displayDateMin: `${EARLIEST_YEAR}-01-01`,
+    displayDateMax: `${last}-12-31`,
+    // Tapping the held day again picks it again instead of clearing it.
+    enableDateToggle: false,
+    onClickDate(self) {
+      const day = parsePickedDay(self.context.selectedDates[0])
+      if (!day) return
+      onPick(day)
+      self.hide()
+    },
+  }
+  if (held && held.year >= EARLIEST_YEAR && held.year <= last) {
+    options.selectedDates = [pickedDayText(held)]
+    options.selectedMonth = (held.month - 1) as Options['selectedMonth']
+    options.selectedYear = held.year
+  }
+  return options
+}
