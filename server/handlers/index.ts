@@ -5,6 +5,7 @@ import { referenceHandlers } from './reference'
 import { registrationHandlers } from './registration'
 import { teamAdminHandlers } from './teamAdmin'
 import { teamHandlers } from './teams'
+import { userHandlers } from './users'
 
 // Every server method by name; each subsystem's handlers live beside each other in their own module.
 export const handlers: Record<string, Handler> = {
@@ -14,4 +15,5 @@ export const handlers: Record<string, Handler> = {
   ...teamHandlers,
   ...teamAdminHandlers,
   ...referenceHandlers,
+  ...userHandlers,
 }
