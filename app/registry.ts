@@ -1,3 +1,4 @@
+import { defineAsyncComponent } from 'vue'
 import { register } from './QuendralApp'
 import { Controller, ListController, Route } from './kit'
 import { ApplicationController } from './kit/router'
@@ -10,4 +11,11 @@ register({
   Route,
   ApplicationRoute: Route,
   ApplicationController,
+})
+
+// The shared input views and the photo uploader load with the forms that use them.
+register({
+  CalendarDatePicker: defineAsyncComponent(() => import('./views/CalendarDatePicker.vue')),
+  RadioButton: defineAsyncComponent(() => import('./views/RadioButton.vue')),
+  NewPhotoComponent: defineAsyncComponent(() => import('./views/components/NewPhoto.vue')),
 })

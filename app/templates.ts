@@ -13,7 +13,9 @@ export const TEMPLATE_NAMES = [
   'userProfileEdit', 'welcome', 'whatIsQD', 'components/new-photo',
 ] as const
 
-const built: Partial<Record<(typeof TEMPLATE_NAMES)[number], TemplateLoader>> = {}
+const built: Partial<Record<(typeof TEMPLATE_NAMES)[number], TemplateLoader>> = {
+  'components/new-photo': () => import('./views/components/NewPhoto.vue'),
+}
 
 export const templates: Record<string, TemplateLoader> = Object.fromEntries(
   TEMPLATE_NAMES.map((name) => [name, built[name] ?? placeholder]),
