@@ -20,12 +20,12 @@ interface PushGlobal {
   pushBridge?: PushBridge
 }
 
-// A browser has no push bridge: each operation says so once on the console and lets its caller finish.
+// A browser has no push bridge: the first operation says so on the console, and every one lets its caller finish.
 const noBridge = (): PushBridge => {
-  const said = new Set<string>()
+  let said = false
   const note = (op: string) => {
-    if (!said.has(op)) console.log(`No push bridge on this device: ${op} skipped`)
-    said.add(op)
+    if (!said) console.log(`No push bridge on this device: ${op} and the other push operations are skipped`)
+    said = true
   }
   return {
     register: (_s, _h, ok) => (note('register'), ok()),
