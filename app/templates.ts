@@ -14,6 +14,14 @@ export const TEMPLATE_NAMES = [
 ] as const
 
 const built: Partial<Record<(typeof TEMPLATE_NAMES)[number], TemplateLoader>> = {
+  index: () => import('./views/index.vue'),
+  loadingApp: () => import('./views/loadingApp.vue'),
+  forgotPassword: () => import('./views/forgotPassword.vue'),
+  register: () => import('./views/register.vue'),
+  agb: () => import('./views/agb.vue'),
+  welcome: () => import('./views/welcome.vue'),
+  whatIsQD: () => import('./views/whatIsQD.vue'),
+  completeProfile: () => import('./views/completeProfile.vue'),
   'components/new-photo': () => import('./views/components/NewPhoto.vue'),
 }
 
