@@ -18,7 +18,8 @@ function copyAssetFolders(): Plugin {
 
 // Settings are fixed at build time; QUENDRAL_* variables reach the app through import.meta.env.
 export default defineConfig({
-  plugins: [vue(), copyAssetFolders()],
+  // Template picture paths such as img/logo.gif stay literal: the folders are copied beside the page.
+  plugins: [vue({ template: { transformAssetUrls: false } }), copyAssetFolders()],
   envPrefix: 'QUENDRAL_',
   publicDir: false,
   build: { outDir, emptyOutDir: true },
