@@ -90,7 +90,8 @@ export function methodAddress(method: string, path: PathParam[] = []): string {
   return url
 }
 
-const SECRET = /^(token|password|.*\[password\])$/i
+// Any field that names a password (the confirmation too) is a secret.
+const SECRET = /^token$|password/i
 
 /** The request as the console may show it: the token and passwords replaced. */
 export function redactedRequest(request: HttpRequest): string {

@@ -36,7 +36,8 @@ const MIME: Record<string, string> = {
   '.json': 'application/json', '.woff2': 'font/woff2', '.ico': 'image/x-icon', '.webp': 'image/webp',
 }
 
-const HIDDEN = /^(token|password|.*\[password\])$/i
+// Any field that names a password (the confirmation too) is a secret.
+const HIDDEN = /^token$|password/i
 
 /** What the request log may show: secrets only as present or absent. */
 function masked(values: Record<string, string>): Record<string, string> {

@@ -282,14 +282,18 @@ describe('registration', () => {
     })
   })
 
-  it('keeps every entry after a transport failure', async () => {
-    const { http } = fakes()
+  it('keeps every entry after a transport failure and writes neither password to the console', async () => {
+    const { http } = fakes({ token: 'geheimtoken' })
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     answering(http, { register: { status: 500, text: '' } })
     await enter('register')
-    Object.assign(form(), valid)
+    Object.assign(form(), { ...valid, password: 'pw-eins1', password2: 'pw-eins1' })
     form().registerUser()
     http.flush()
-    expect(form()).toMatchObject({ ...valid, isProcessing: false, errorMessage: '' })
+    expect(form()).toMatchObject({ ...valid, password: 'pw-eins1', password2: 'pw-eins1', isProcessing: false, errorMessage: '' })
+    const logged = errors.mock.calls.flat().join(' ')
+    expect(logged).toContain('register')
+    expect(logged).not.toMatch(/pw-eins1|geheimtoken/)
   })
 })
 
