@@ -5,6 +5,7 @@ import { referenceHandlers } from './reference'
 import { registrationHandlers } from './registration'
 import { teamAdminHandlers } from './teamAdmin'
 import { teamHandlers } from './teams'
+import { uploadHandlers } from './uploads'
 import { userHandlers } from './users'
 
 // Every server method by name; each subsystem's handlers live beside each other in their own module.
@@ -15,5 +16,6 @@ export const handlers: Record<string, Handler> = {
   ...teamHandlers,
   ...teamAdminHandlers,
   ...referenceHandlers,
+  ...uploadHandlers,
   ...userHandlers,
 }
