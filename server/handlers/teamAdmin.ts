@@ -1,4 +1,5 @@
 import type { TeamRow } from '../seed'
+import { tables } from '../seedTeamsUsers'
 import { newId, requireAdmin, requireUser, state } from '../store'
 import { Refusal, type ApiRequest, type Handler } from '../types'
 import { teamRecord } from './teams'
@@ -17,17 +18,23 @@ function teamFields(req: ApiRequest): TeamFields {
 }
 
 const isFlag = (v: string) => v === '0' || v === '1'
-const noneOrId = (v: string) => v === '' || v === '0' || /^\d+$/.test(v)
+const isNone = (v: string) => v === '' || v === '0'
 
 /** Checks the record; a refusal carries `errors` keyed by member, `name` only for a name already in use. */
 function checkTeam(t: TeamFields, ownTeamId?: string): void {
   if (t.name.trim() === '') throw new Refusal('Bitte gib einen Teamnamen an.')
   const errors: Record<string, string> = {}
   if (!state.countries.some(([id]) => String(id) === t.country_id)) errors.country_id = 'Bitte wähle ein Land.'
-  if (!/^\d+$/.test(t.team_type_id)) errors.team_type_id = 'Bitte wähle einen Typ.'
-  if (!/^\d+$/.test(t.sport_type_id)) errors.sport_type_id = 'Bitte wähle eine Sportart.'
-  if (!noneOrId(t.sport_type_subgroup_id)) errors.sport_type_subgroup_id = 'Ungültige Gruppe.'
-  if (!noneOrId(t.team_classification_id)) errors.team_classification_id = 'Ungültige Klassifikation.'
+  const type = tables().teamTypes.find((x) => x.id === t.team_type_id)
+  const sport = type?.sportTypes.find((x) => x.id === t.sport_type_id)
+  if (!type) errors.team_type_id = 'Bitte wähle einen Typ.'
+  else if (!sport) errors.sport_type_id = 'Bitte wähle eine Sportart.'
+  else if (!isNone(t.sport_type_subgroup_id) && !sport.subgroups.some((g) => g.id === t.sport_type_subgroup_id)) {
+    errors.sport_type_subgroup_id = 'Diese Gruppe gehört nicht zur gewählten Sportart.'
+  }
+  if (!isNone(t.team_classification_id) && !tables().teamClassifications.some(([id]) => id === t.team_classification_id)) {
+    errors.team_classification_id = 'Bitte wähle eine Mannschaftsklassifikation.'
+  }
   if (!['1', '2', '3'].includes(t.team_gender_id)) errors.team_gender_id = 'Bitte wähle ein Geschlecht.'
   for (const flag of ['has_verein', 'jugendteam', 'public'] as const) if (!isFlag(t[flag])) errors[flag] = 'Ungültiger Wert.'
   const wanted = t.name.trim().toLocaleLowerCase('de')

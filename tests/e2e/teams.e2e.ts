@@ -1,0 +1,383 @@
+import { expect, test, type Page } from '@playwright/test'
+import { enterRoute, injectFault, openApp, requestLog, resetServer } from './support'
+
+const SHOTS = process.env.SHOTS_DIR
+
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return
+  await page.evaluate(() => window.scrollTo(0, 0))
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true })
+}
+
+/** Records every key write and every push bridge call, in order, from the first script on. */
+async function recordDevice(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { writes: Array<[string, string]>; bridgeCalls: string[]; opened: string[]; pushBridge: unknown }
+    w.writes = []
+    w.bridgeCalls = []
+    w.opened = []
+    const setItem = Storage.prototype.setItem
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (this === window.localStorage) w.writes.push([key, value])
+      setItem.call(this, key, value)
+    }
+    const ok = (name: string) => (...args: unknown[]) => {
+      w.bridgeCalls.push(name)
+      const done = args.find((a) => typeof a === 'function') as (() => void) | undefined
+      done?.()
+    }
+    w.pushBridge = { register: ok('register'), saveToken: ok('saveToken'), clearToken: ok('clearToken') }
+    window.open = ((url: string) => {
+      w.opened.push(url)
+      return null
+    }) as typeof window.open
+  })
+}
+
+const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`)
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+
+async function signIn(page: Page, email: string) {
+  await page.locator('input[name="email"]').fill(email)
+  await page.locator('input[name="password"]').fill('training1')
+  await page.getByRole('button', { name: 'Login' }).click()
+  await expect(screen(page, 'teamList')).toBeVisible()
+}
+
+async function pickTeam(page: Page, name: string, from = 'teamList') {
+  await screen(page, from).locator('.team-row', { hasText: name }).click()
+  await expect(screen(page, 'menu')).toBeVisible()
+}
+
+test.beforeEach(async ({ request }) => resetServer(request))
+
+test('a user picks a team from the list; the keys and the admin flag are stored and the menu shows the team', async ({ page, request }) => {
+  await recordDevice(page)
+  await openApp(page)
+  await signIn(page, 'anna@quendral.test')
+  const rows = screen(page, 'teamList').locator('.team-row')
+  await expect(rows).toHaveText([
+    /SV Lindenau Handball Damen\s*4 Mitglieder\s*Du bist Trainerin/,
+    /Freizeitkicker Südstadt\s*3 Mitglieder\s*Du bist Spielerin/,
+  ])
+  await expect(rows.first().locator('img')).toHaveAttribute('src', 'img/wappen_empty.png')
+  await shot(page, 'teamList')
+
+  // The country list arrives late: until then "Teamprofil" does nothing.
+  await injectFault(request, 'get_countries', 'delay', { ms: 1500 })
+  await pickTeam(page, 'SV Lindenau Handball Damen')
+  expect([await stored(page, 'currentTeamId'), await stored(page, 'currentMemberId'), await stored(page, 'isCurrentMemberAdmin')]).toEqual(['11', '101', 'true'])
+  const menu = screen(page, 'menu')
+  await expect(menu.locator('.menu-team')).toHaveText('SV Lindenau Handball Damen')
+  await menu.getByText('Teamprofil', { exact: true }).click()
+  await page.waitForTimeout(300)
+  await expect(menu).toBeVisible()
+  await shot(page, 'menu')
+  await expect.poll(async () => (await requestLog(request)).filter((e) => e.method === 'get_countries').length).toBe(1)
+  await page.waitForTimeout(1500)
+  await menu.getByText('Teamprofil', { exact: true }).click()
+  await expect(screen(page, 'teamProfilePreview')).toBeVisible()
+})
+
+test('every entry of both menus opens its screen; the icons of two entries do not react', async ({ page }) => {
+  await openApp(page)
+  await signIn(page, 'anna@quendral.test')
+  await pickTeam(page, 'SV Lindenau Handball Damen')
+  const entries: Array<[string, string]> = [
+    ['Teamauswahl', 'teamSelection'], ['Team Home', 'teamProfile'], ['Pinnwand', 'teamWall'], ['Mitglieder', 'teamMembers'],
+    ['Kalender', 'calendar'], ['Umfragen', 'teamPoll'], ['Benutzerprofil', 'userProfile'], ['Spielerprofil', 'playerProfile'],
+    ['Privatsphäre', 'privacySettings'], ['Teamprofil', 'teamProfilePreview'], ['Feedback', 'feedback'], ['FAQ', 'faq'],
+    ['Impressum', 'impressum'],
+  ]
+  for (const [text, target] of entries) {
+    await screen(page, 'menu').locator('.menu-entry', { hasText: text }).locator('.menu-text').click()
+    await expect(screen(page, target), text).toBeVisible()
+    await enterRoute(page, 'menu')
+  }
+  for (const text of ['Spielerprofil', 'Privatsphäre']) {
+    await screen(page, 'menu').locator('.menu-entry', { hasText: text }).locator('img').click()
+    await page.waitForTimeout(100)
+    await expect(screen(page, 'menu'), text).toBeVisible()
+  }
+  expect(await screen(page, 'menu').locator('.menu-entry.active').count()).toBeGreaterThan(0)
+
+  const small: Array<[string, string]> = [['Teamauswahl', 'teamList'], ['Benutzerprofil', 'userProfile'], ['Feedback', 'feedback'], ['FAQ', 'faq'], ['Impressum', 'impressum']]
+  for (const [text, target] of small) {
+    await enterRoute(page, 'smallMenu')
+    await screen(page, 'smallMenu').locator('.menu-entry', { hasText: text }).click()
+    await expect(screen(page, target), text).toBeVisible()
+  }
+  await enterRoute(page, 'smallMenu')
+  await shot(page, 'smallMenu')
+})
+
+test('the team selection switches to another team', async ({ page }) => {
+  await openApp(page)
+  await signIn(page, 'anna@quendral.test')
+  await pickTeam(page, 'SV Lindenau Handball Damen')
+  await screen(page, 'menu').getByText('Teamauswahl').click()
+  await expect(screen(page, 'teamSelection').locator('.header-title')).toHaveText('Meine Teams')
+  await pickTeam(page, 'Freizeitkicker Südstadt', 'teamSelection')
+  expect([await stored(page, 'currentTeamId'), await stored(page, 'currentMemberId'), await stored(page, 'isCurrentMemberAdmin')]).toEqual(['12', '201', 'false'])
+  await expect(screen(page, 'menu').locator('.menu-team')).toHaveText('Freizeitkicker Südstadt')
+})
+
+const KEY_ORDER = [
+  'currentTeamId', 'currentMemberId', 'currentTeamEdit', 'currentTeamNews', 'email', 'firstName', 'lastName',
+  'userId', 'selectedLocationId', 'currentEventDS', 'currentEventDTS', 'isCurrentMemberAdmin', 'token',
+]
+
+for (const menuName of ['menu', 'smallMenu']) {
+  test(`logout from ${menuName} empties every key, token last, forgets push and the first user's data`, async ({ page, request }) => {
+    await recordDevice(page)
+    await openApp(page)
+    await signIn(page, 'anna@quendral.test')
+    if (menuName === 'menu') await pickTeam(page, 'SV Lindenau Handball Damen')
+    else {
+      await screen(page, 'teamList').locator('.menu-button').click()
+      await expect(screen(page, 'smallMenu')).toBeVisible()
+    }
+    // Per-user data of the first user: the profile record and a half-filled completion form.
+    await page.evaluate(() => (window.QuendralApp.User as { getUserData(): unknown }).getUserData())
+    await expect.poll(() => page.evaluate(() => (window.QuendralApp.User as { tempUser: unknown }).tempUser !== null)).toBe(true)
+    await enterRoute(page, 'completeProfile')
+    await page.locator('#firstName').fill('Anna')
+    await page.locator('#email').fill('anna@quendral.test')
+    await enterRoute(page, menuName)
+    await page.evaluate(() => ((window as unknown as { writes: unknown[] }).writes.length = 0))
+
+    await screen(page, menuName).locator('.menu-entry', { hasText: 'Logout' }).click()
+    await expect(page.locator('input[name="email"]')).toBeVisible()
+
+    const device = await page.evaluate(() => {
+      const w = window as unknown as { writes: Array<[string, string]>; bridgeCalls: string[] }
+      return { writes: w.writes, bridgeCalls: w.bridgeCalls }
+    })
+    expect(device.writes).toEqual(KEY_ORDER.map((k) => [k, '']))
+    expect(device.bridgeCalls.at(-1)).toBe('clearToken')
+    const cleared = (await requestLog(request)).filter((e) => e.method === 'clearDeviceRegistrationID')
+    expect(cleared.map((e) => e.fields.token)).toEqual(['(present)'])
+    expect(await page.evaluate(() => {
+      const app = window.QuendralApp as unknown as { Team: { temp: unknown[] }; User: { tempUser: unknown } }
+      return [app.Team.temp.length, app.User.tempUser]
+    })).toEqual([0, null])
+
+    await signIn(page, 'jonas@quendral.test')
+    await expect(screen(page, 'teamList').locator('.team-row')).toHaveText([/Freizeitkicker Südstadt\s*3 Mitglieder\s*Du bist Kapitän/])
+    await enterRoute(page, 'completeProfile')
+    await expect(page.locator('#firstName')).toHaveValue('')
+    await expect(page.locator('#email')).toHaveValue('')
+  })
+}
+
+test('team home shows news as plain text with its line breaks, and a news item on its own screen', async ({ page, request }) => {
+  await recordDevice(page)
+  let newsRequests = 0
+  await page.route('**/api/team_news', async (route) => {
+    newsRequests++
+    await route.fulfill({
+      json: [
+        { News: { id: '31', created: '2026-12-01 10:00:00', headline: 'Drei Zeilen', text: 'Erste Zeile\nZweite Zeile\nDritte Zeile', image: '' }, Member: { id: '101' } },
+        { News: { id: '32', created: '2026-11-20 10:00:00', headline: 'Mit Markup', text: 'Das ist <b>fett</b> & <script>x()</script>\r\nzweite Zeile', image: 'img/member_image.png' }, Member: { id: '101' } },
+      ],
+    })
+  })
+  await openApp(page)
+  await signIn(page, 'anna@quendral.test')
+  await pickTeam(page, 'SV Lindenau Handball Damen')
+  await screen(page, 'menu').getByText('Team Home').click()
+  const home = screen(page, 'teamProfile')
+  await expect(home.locator('.team-title')).toHaveText('SV Lindenau Handball Damen')
+  await expect(home.locator('.team-photo')).toHaveAttribute('src', 'img/team_image_empty.png')
+  await expect(home.locator('.news-row')).toHaveCount(2)
+  const preview = home.locator('.news-preview')
+  // Two lines shown of three, the rest cut.
+  const box = await preview.first().evaluate((el) => ({ shown: el.clientHeight, full: el.scrollHeight, line: parseFloat(getComputedStyle(el).lineHeight) }))
+  expect(Math.round(box.shown / box.line)).toBe(2)
+  expect(box.full).toBeGreaterThan(box.shown)
+  await expect(preview.nth(1)).toHaveText('Das ist <b>fett</b> & <script>x()</script>\nzweite Zeile')
+  expect(await home.locator('.news-preview b, .news-preview script').count()).toBe(0)
+  await expect(home.locator('.news-row').nth(1).locator('.news-picture')).toBeVisible()
+  await expect(home.locator('.news-row').first().locator('.news-picture')).toHaveCount(0)
+  await shot(page, 'teamProfile')
+
+  await home.getByText('Zur Ligatabelle').click()
+  await home.getByText('Zum Verein').click()
+  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+    'http://www.handball-liga.example.org/tabelle',
+    'https://sv-lindenau.example.org',
+  ])
+
+  await home.locator('.news-row').first().click()
+  const details = screen(page, 'newsDetails')
+  await expect(details.locator('.news-full-text')).toHaveText('Erste Zeile\nZweite Zeile\nDritte Zeile')
+  await expect(details.locator('.news-date')).toHaveText('01-12-26')
+  expect(await stored(page, 'currentTeamNews')).toBe('31')
+  await shot(page, 'newsDetails')
+  await details.locator('.back-button').click()
+  await home.locator('.news-row').nth(1).click()
+  await expect(details.locator('.news-full-text')).toHaveText('Das ist <b>fett</b> & <script>x()</script>\nzweite Zeile')
+  await details.locator('.back-button').click()
+  await expect(home.locator('.news-row')).toHaveCount(2)
+  expect(newsRequests).toBe(1)
+  expect((await requestLog(request)).some((e) => e.method === 'team_news')).toBe(false)
+})
+
+test('a team without news says so; a team with neither address shows no link', async ({ page }) => {
+  await openApp(page)
+  await signIn(page, 'anna@quendral.test')
+  await pickTeam(page, 'Freizeitkicker Südstadt')
+  await screen(page, 'menu').getByText('Team Home').click()
+  const home = screen(page, 'teamProfile')
+  await expect(home.locator('.no-news')).toHaveText('Es gibt keine öffentlichen Team Nachrichten.')
+  await expect(home.locator('.spinner')).toHaveCount(0)
+  await expect(home.locator('.team-link')).toHaveCount(0)
+})
+
+test('the read-only team profile for a member and for an administrator', async ({ page, request }) => {
+  await openApp(page)
+  await signIn(page, 'anna@quendral.test')
+  await pickTeam(page, 'Freizeitkicker Südstadt')
+  await screen(page, 'menu').getByText('Teamprofil', { exact: true }).click()
+  const profile = screen(page, 'teamProfilePreview')
+  await expect(profile.locator('.profile-row')).toHaveText(['Land:Deutschland', 'Typ:Mannschaft', 'Sportart:Fußball', 'Spielform:-', 'Link zu Ligatabelle:-'])
+  await expect(profile.getByText('Profil bearbeiten')).toHaveCount(0)
+
+  await enterRoute(page, 'teamSelection')
+  await pickTeam(page, 'SV Lindenau Handball Damen', 'teamSelection')
+  await screen(page, 'menu').getByText('Teamprofil', { exact: true }).click()
+  await expect(profile.locator('.profile-row')).toHaveText([
+    'Land:Deutschland', 'Typ:Mannschaft', 'Sportart:Handball', 'Spielform:-', 'Vereinsname:SV Lindenau 1919 e.V.',
+    'Mannschaftsklassifikation:Bezirksliga', 'Webseite des Vereins:https://sv-lindenau.example.org',
+    'Link zu Ligatabelle:www.handball-liga.example.org/tabelle',
+  ])
+  await shot(page, 'teamProfilePreview')
+
+  // The genders arrive late: repeated taps wait for them and open the editor once.
+  const transitions: string[] = []
+  page.on('console', (m) => m.text().startsWith('Transitioned into') && transitions.push(m.text()))
+  await injectFault(request, 'get_team_genders', 'delay', { ms: 900 })
+  await enterRoute(page, 'menu')
+  await screen(page, 'menu').getByText('Teamprofil', { exact: true }).click()
+  const edit = profile.getByText('Profil bearbeiten')
+  await edit.click()
+  await edit.click()
+  await edit.click()
+  await page.waitForTimeout(300)
+  await expect(profile).toBeVisible()
+  await expect(screen(page, 'teamProfileEdit')).toBeVisible({ timeout: 3000 })
+  await page.waitForTimeout(600)
+  expect(transitions.filter((t) => t.includes("'teamProfileEdit'"))).toHaveLength(1)
+})
+
+test('an administrator edits the team with a crest upload; saving waits for the picture', async ({ page, request }) => {
+  const alerts: string[] = []
+  page.on('dialog', (d) => {
+    alerts.push(d.message())
+    void d.accept()
+  })
+  await openApp(page)
+  await signIn(page, 'anna@quendral.test')
+  await pickTeam(page, 'SV Lindenau Handball Damen')
+  await screen(page, 'menu').getByText('Teamprofil', { exact: true }).click()
+  await screen(page, 'teamProfilePreview').getByText('Profil bearbeiten').click()
+  const editor = screen(page, 'teamProfileEdit')
+  await expect(editor.locator('#team-sport option:checked')).toHaveText('Handball')
+  await expect(editor.locator('#team-subgroup option:checked')).toHaveText('bitte wählen')
+  await expect(editor.locator('#team-classification option:checked')).toHaveText('Bezirksliga')
+  await expect(editor.locator('#team-club')).toHaveValue('SV Lindenau 1919 e.V.')
+  await expect(editor.locator('input[name="selectionGender"][value="2"]')).toBeChecked()
+  await shot(page, 'teamProfileEdit')
+
+  const crest = editor.locator('.crest-photo')
+  const chooser = page.waitForEvent('filechooser')
+  await crest.getByText('Foto hochladen').click()
+  await (await chooser).setFiles('img/wappen_empty.png')
+  await expect(crest.locator('img[alt="Profilbild"]')).toHaveAttribute('src', /^blob:/)
+  await editor.getByRole('button', { name: 'Speichern' }).click()
+  await expect.poll(() => alerts).toEqual(['Du hast ein neues Bild noch nicht hochgeladen. Durch speichern des Teamprofils kann das Bild dann nicht gespeichert werden.'])
+
+  await injectFault(request, 'team_wappen_pic_upload', 'delay', { ms: 1500 })
+  await crest.getByRole('button', { name: 'Hochladen', exact: true }).click()
+  await editor.getByRole('button', { name: 'Speichern' }).click()
+  await expect.poll(() => alerts.length).toBe(2)
+  expect(alerts[1]).toBe('Es werden noch Bilder hochgeladen. Durch speichern des Teamprofils kann das Bild kann dann unter Umständen nicht gespeichert werden.')
+  await expect.poll(() => alerts.length, { timeout: 5000 }).toBe(3)
+  expect(alerts[2]).toBe('Das Bild wurde erfolgreich hochgeladen')
+  expect((await requestLog(request)).some((e) => e.method === 'team_profile_edit')).toBe(false)
+
+  await editor.locator('#team-name').fill('SV Lindenau Handball Frauen')
+  await editor.locator('#team-subgroup').selectOption({ label: 'Halle' })
+  await editor.getByRole('button', { name: 'Speichern' }).click()
+  const done = screen(page, 'teamProfileEdited')
+  await expect(done.locator('.confirmation')).toHaveText('Die Änderungen wurden erfolgreich gespeichert.')
+  const sent = (await requestLog(request)).filter((e) => e.method === 'team_profile_edit')
+  expect(sent.map((e) => [e.params, e.fields['Team[name]'], e.fields['Team[sport_type_subgroup_id]'], e.fields['Team[team_classification_id]']]))
+    .toEqual([[['11'], 'SV Lindenau Handball Frauen', '4', '3']])
+  await expect.poll(async () => (await requestLog(request)).filter((e) => e.method === 'user_home').length).toBeGreaterThan(2)
+  await done.locator('.menu-button').click()
+  await expect(screen(page, 'menu').locator('.menu-team')).toHaveText('SV Lindenau Handball Frauen')
+  await expect(screen(page, 'menu').locator('.menu-team img')).toHaveAttribute('src', /api\/uploaded_picture\/wappen11-/)
+  await shot(page, 'menuAfterEdit')
+})
+
+test('a refused and then accepted team registration; the new team is listed', async ({ page, request }) => {
+  await openApp(page)
+  await signIn(page, 'anna@quendral.test')
+  await screen(page, 'teamList').getByRole('button', { name: 'Neues Team gründen' }).click()
+  const form = screen(page, 'registerTeam')
+  await expect(form.locator('.form-intro')).toHaveText('Bitte fülle das folgende Formular aus, um Dein Team zu registrieren.')
+  for (const select of ['#team-country', '#team-type']) await expect(form.locator(`${select} option:checked`)).toHaveText('bitte wählen')
+  await expect(form.locator('input[name="selectionGender"]:checked')).toHaveCount(0)
+  await expect(form.locator('input[name="jugend"]')).not.toBeChecked()
+  await expect(form.getByText('Vereinsteam')).toHaveCount(0)
+  await expect(form.locator('input[name="public"]')).toBeChecked()
+
+  await form.locator('#team-country').selectOption({ label: 'Deutschland' })
+  await form.locator('#team-type').selectOption({ label: 'Mannschaft' })
+  await form.locator('#team-sport').selectOption({ label: 'Fußball' })
+  await form.locator('#team-subgroup').selectOption({ label: 'Kleinfeld' })
+  await form.getByText('Vereinsteam').click()
+  await form.locator('#team-club').fill('TSV Probstheida')
+  await form.locator('#team-classification').selectOption({ label: 'Kreisliga' })
+  await form.locator('#team-club-url').fill('tsv-probstheida.example.org')
+  await form.locator('#team-name').fill('SV Lindenau Handball Damen')
+  await form.getByText('gemischtes Team').click()
+  await shot(page, 'registerTeam')
+
+  const alerts: string[] = []
+  page.on('dialog', (d) => {
+    alerts.push(d.message())
+    void d.accept()
+  })
+  await form.getByRole('button', { name: 'Speichern' }).click()
+  await expect.poll(() => alerts).toEqual(['Dieser Teamname ist bereits in Verwendung.'])
+  await expect(form.locator('#team-club')).toHaveValue('TSV Probstheida')
+  await expect(form.locator('#team-subgroup')).toBeVisible()
+
+  await form.locator('#team-name').fill('Kleinfeld Kickers')
+  await form.getByRole('button', { name: 'Speichern' }).click()
+  await expect(screen(page, 'teamList').locator('.team-row', { hasText: 'Kleinfeld Kickers' })).toHaveText(/Kleinfeld Kickers\s*1 Mitglied\s*Du bist Team Manager/)
+  const sent = (await requestLog(request)).filter((e) => e.method === 'create_team').at(-1)!
+  expect(sent.fields).toEqual({
+    token: '(present)', 'Team[country_id]': '276', 'Team[team_type_id]': '1', 'Team[sport_type_id]': '1',
+    'Team[sport_type_subgroup_id]': '2', 'Team[has_verein]': '1', 'Team[vereinsname]': 'TSV Probstheida',
+    'Team[team_classification_id]': '2', 'Team[verein_url]': 'Tsv-probstheida.example.org', 'Team[name]': 'Kleinfeld Kickers',
+    'Team[team_gender_id]': '3', 'Team[jugendteam]': '0', 'Team[public]': '1', 'Team[liga_tabelle_url]': '',
+  })
+
+  await screen(page, 'teamList').getByRole('button', { name: 'Neues Team gründen' }).click()
+  await expect(form.locator('#team-country option:checked')).toHaveText('bitte wählen')
+  await expect(form.locator('#team-name')).toHaveValue('')
+})
+
+test('a failed country load still shows the registration form, and "Abbrechen" leads back', async ({ page, request }) => {
+  await openApp(page)
+  await signIn(page, 'anna@quendral.test')
+  await injectFault(request, 'get_countries', 'status500')
+  await screen(page, 'teamList').getByRole('button', { name: 'Neues Team gründen' }).click()
+  const form = screen(page, 'registerTeam')
+  await expect(form.locator('#team-country option')).toHaveText(['bitte wählen'])
+  await form.getByRole('button', { name: 'Abbrechen' }).click()
+  await expect(screen(page, 'teamList')).toBeVisible()
+})
