@@ -81,7 +81,8 @@ export function extendSeed(build: () => Partial<State>): void {
 }
 
 export function seed(): State {
-  const base: State = {
+  // Tables that other modules declare on State come from their extensions below.
+  const base: Pick<State, 'users' | 'teams' | 'members' | 'tokens' | 'devices' | 'countries' | 'nextId'> = {
     users: [
       user('1', 'anna@quendral.test', 'Anna', 'Berger', 2, '1994-03-12'),
       user('2', 'jonas@quendral.test', 'Jonas', 'Keller', 1, '1990-11-02'),
@@ -119,6 +120,7 @@ export function seed(): State {
     ],
     nextId: 1000,
   }
-  for (const build of extensions) Object.assign(base, build())
-  return base
+  const full = base as State
+  for (const build of extensions) Object.assign(full, build())
+  return full
 }
