@@ -43,6 +43,8 @@ export class IndexController extends ListController {
   isProcessing = false
   noLoginVisible = false
   token = readKey('token') ?? ''
+  /** The start decision is opening another screen: the form must not show while that screen loads. */
+  isLeaving = false
 
   login(): void {
     if (this.isProcessing) return
@@ -107,6 +109,7 @@ export class IndexRoute extends Route {
   setupController(c: Controller): void {
     const controller = c as IndexController
     controller.password = ''
+    controller.isLeaving = false
     console.log(`index: noLoginVisible ${controller.noLoginVisible}, currentTeamId "${readKey('currentTeamId') ?? ''}"`)
     if (keyIsEmpty('token')) return
 
@@ -122,7 +125,14 @@ export class IndexRoute extends Route {
     console.log(`index: token ${valid ? 'accepted' : 'not accepted'}`)
 
     if (valid && !keyIsEmpty('currentTeamId')) this.reenterStoredTeam(controller)
-    else if (valid) this.transitionTo('teamList')
+    else if (valid) {
+      controller.isLeaving = true
+      this.transitionTo('teamList')
+    }
+  }
+
+  deactivate(): void {
+    this.controllerFor<IndexController>('index').isLeaving = false
   }
 
   /** Opens the stored team's menu; without that team in a fresh list, the team list takes over. */
