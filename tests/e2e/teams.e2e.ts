@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { enterRoute, injectFault, openApp, requestLog, resetServer } from './support'
+import { enterRoute, injectFault, openApp, requestLog, resetServer, signInToken } from './support'
 
 const SHOTS = process.env.SHOTS_DIR
 
@@ -130,10 +130,14 @@ const KEY_ORDER = [
 for (const menuName of ['menu', 'smallMenu']) {
   test(`logout from ${menuName} empties every key, token last, forgets push and the first user's data`, async ({ page, request }) => {
     await recordDevice(page)
-    await openApp(page)
-    await signIn(page, 'anna@quendral.test')
-    if (menuName === 'menu') await pickTeam(page, 'SV Lindenau Handball Damen')
-    else {
+    if (menuName === 'menu') {
+      // Started into the menu by the start decision, whose placeholder must give way to the form at logout.
+      const { token, userId } = await signInToken(request, 'anna@quendral.test')
+      await openApp(page, { token, userId, currentTeamId: '11', currentMemberId: '101', isCurrentMemberAdmin: 'true' })
+      await expect(screen(page, 'menu')).toBeVisible()
+    } else {
+      await openApp(page)
+      await signIn(page, 'anna@quendral.test')
       await screen(page, 'teamList').locator('.menu-button').click()
       await expect(screen(page, 'smallMenu')).toBeVisible()
     }
@@ -319,6 +323,12 @@ test('an administrator edits the team with a crest upload; saving waits for the 
   await expect(screen(page, 'menu').locator('.menu-team')).toHaveText('SV Lindenau Handball Frauen')
   await expect(screen(page, 'menu').locator('.menu-team img')).toHaveAttribute('src', /api\/uploaded_picture\/wappen11-/)
   await shot(page, 'menuAfterEdit')
+})
+
+test('the service refuses a team profile change from a member who does not administer the team', async ({ request }) => {
+  const { token } = await signInToken(request, 'lena@quendral.test')
+  const reply = await (await request.post('api/team_profile_edit/11', { form: { token, 'Team[name]': 'Übernommen', 'Team[country_id]': '276' } })).json()
+  expect(reply).toEqual({ success: false, message: 'Nur Administratoren des Teams dürfen das.' })
 })
 
 test('a refused and then accepted team registration; the new team is listed', async ({ page, request }) => {

@@ -6,6 +6,7 @@ import { emptyCache, type LoaderList } from '../../app/models/base'
 import { Player } from '../../app/models/Player'
 import { Team, type TeamRecord, type TeamTypeRecord } from '../../app/models/Team'
 import { User } from '../../app/models/User'
+import { links as linkSlot, RecordingLinks } from '../../app/platform/links'
 import { pushBridge, ScriptedPushBridge } from '../../app/platform/pushBridge'
 import { QuendralApp } from '../../app/QuendralApp'
 import { CONNECTION_ALERT } from '../../app/request'
@@ -182,6 +183,27 @@ describe('team news', () => {
     send('newsDetails', 'goBack')
     await settle()
     expect(router.currentRoute.value.params).toEqual({ teamId: '11' })
+  })
+})
+
+describe('links out', () => {
+  it.each([
+    ['teamProfile', 'openLeagueTable', { liga_tabelle_url: 'liga.example.org/t' }, [{ url: 'http://liga.example.org/t', target: '_system' }]],
+    ['teamProfile', 'openClub', { verein_url: 'https://sv.example.org' }, [{ url: 'https://sv.example.org', target: '_blank' }]],
+    ['teamProfilePreview', 'openClub', { verein_url: 'https://sv.example.org' }, [{ url: 'https://sv.example.org', target: '_system' }]],
+    ['teamProfile', 'openClub', { verein_url: 'javascript:alert(1)' }, []],
+    ['teamProfilePreview', 'openLeagueTable', { liga_tabelle_url: 'intent://x#Intent;end' }, []],
+  ])('%s %s with %j opens %j', async (screenName, action, fields, opened) => {
+    fakes({ currentTeamId: '11' })
+    const links = new RecordingLinks()
+    linkSlot.install(links)
+    seedCaches([team(fields)])
+    await enter(screenName, { teamId: '11' })
+    send(screenName, action)
+    expect(links.opened).toEqual(opened)
+    const refusals = vi.mocked(console.log).mock.calls.filter(([line]) => String(line).startsWith('Link not opened'))
+    expect(refusals).toHaveLength(opened.length ? 0 : 1)
+    linkSlot.restore()
   })
 })
 
