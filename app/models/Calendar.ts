@@ -1,0 +1,390 @@
+import { reactive } from 'vue'
+import { isEmptyValue, looseEquals } from '../helpers'
+import { controllerFor } from '../kit'
+import { dialogs } from '../platform/dialogs'
+import { QuendralApp } from '../QuendralApp'
+import { callApi } from '../request'
+import { readKey } from '../storedKeys'
+import {
+  emptyCache,
+  entryRecords,
+  fillList,
+  isEmptyAnswer,
+  isRefusal,
+  loaderList,
+  loaderRecord,
+  observable,
+  referenceItems,
+  referenceRecords,
+  served,
+  type LoaderList,
+  type LoaderRecord,
+  type ReferenceItem,
+} from './base'
+
+type Id = string | number
+
+export interface PlaceRecord {
+  id?: Id | null
+  name?: string | null
+  street_no?: string | null
+  zipcode?: string | null
+  city?: string | null
+  [field: string]: unknown
+}
+
+interface EventFields {
+  id: Id
+  team_id?: Id
+  member_id?: Id
+  name?: string
+  date_start?: string
+  date_end?: string
+  time_start?: string
+  time_end?: string
+  datetime_start?: string
+  duration?: Id
+  event_category_id?: Id
+  location_type_id?: Id
+  event_repeat_type_id?: Id
+  [field: string]: unknown
+}
+
+/** The `Event` record of one occurrence as `calendar_events` sends it. */
+export interface EventRecord extends EventFields {
+  has_availability_planning?: Id
+}
+
+/** One occurrence of an event: a single or multi-day event, or one date of a weekly series. */
+export interface CalendarEntry extends EventFields {
+  has_availability_planning: number
+  startSTime: string
+  startETime: string
+  startDate: string
+  endDate: string
+  hasAvailability: boolean
+  repeat: boolean
+  event_series: boolean
+  category_event: boolean
+  homeLocation?: boolean
+  memberStatusId?: Id
+  memberStatus?: string
+  memberStatusImg: string
+  plural: boolean
+  member?: Record<string, unknown>
+  category?: { name?: string | null; [field: string]: unknown }
+  categoryItem?: { name?: string | null; [field: string]: unknown }
+  location?: PlaceRecord
+  meetingLocation?: PlaceRecord
+  availability: unknown[]
+}
+
+export interface EventParticipant {
+  id?: Id
+  image?: string
+  user?: { full_name?: string; [field: string]: unknown }
+  [field: string]: unknown
+}
+
+export interface AttendanceEntry {
+  availability_status_id?: Id
+  memberStatusId?: Id
+  memberStatusImg: string
+  member?: { id?: Id; image?: string; [field: string]: unknown }
+  user?: { full_name?: string; [field: string]: unknown }
+  [field: string]: unknown
+}
+
+export interface EventCategoryData {
+  hasItems?: boolean
+  items?: ReferenceItem[]
+  hasOpponent?: boolean
+}
+
+export interface LocationData extends PlaceRecord {
+  country?: string | null
+  country_Id?: Id | null
+}
+
+interface CalendarServerEntry {
+  Event: EventRecord
+  Member?: Record<string, unknown>
+  EventCategory?: CalendarEntry['category']
+  EventCategoryItem?: CalendarEntry['categoryItem']
+  Location?: PlaceRecord
+  MeetingLocation?: PlaceRecord
+  Availability?: unknown
+}
+
+const NOT_SET = 'img/icon_notset.png'
+
+/** Text and icon of an attendance status; anything but 2 and 3 counts as not set. */
+export function statusLook(status: unknown): { text: string; img: string } {
+  if (looseEquals(status, 2)) return { text: 'Anwesenheit bestätigt', img: 'img/icon_active.png' }
+  if (looseEquals(status, 3)) return { text: 'nicht anwesend', img: 'img/icon_notactive.png' }
+  return { text: 'unbekannt', img: NOT_SET }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+
+const cut = (text: unknown, from: number, to: number) => String(text ?? '').slice(from, to)
+const dayFirst = (date: unknown) => `${cut(date, 8, 10)}.${cut(date, 5, 7)}.${cut(date, 0, 4)}`
+
+/** The status of one `Availability` element: the nested record's when it has one, else its own. */
+function availabilityStatus(element: unknown): unknown {
+  if (!isRecord(element)) return undefined
+  const nested = element.Availability
+  if (isRecord(nested) && !isEmptyValue(nested.availability_status_id)) return nested.availability_status_id
+  return element.availability_status_id
+}
+
+function calendarEntry(entry: CalendarServerEntry): CalendarEntry {
+  const ev = entry.Event
+  const planning = Number.parseInt(String(ev.has_availability_planning), 10)
+  const category = ev.event_category_id
+  const availability = Array.isArray(entry.Availability) ? entry.Availability : []
+  const own: Partial<CalendarEntry> = { memberStatusImg: NOT_SET }
+  if (availability.length) {
+    const status = availabilityStatus(availability[availability.length - 1]) as Id
+    const look = statusLook(status)
+    Object.assign(own, { memberStatusId: status, memberStatus: look.text, memberStatusImg: look.img })
+  } else if (planning === 1) {
+    Object.assign(own, { memberStatusId: '1', memberStatus: 'unbekannt', memberStatusImg: NOT_SET })
+  }
+  const isGame = looseEquals(category, 2)
+  return observable(ev, {
+    has_availability_planning: planning,
+    startSTime: cut(ev.time_start, 0, 5),
+    startETime: cut(ev.time_end, 0, 5),
+    startDate: dayFirst(ev.date_start),
+    endDate: dayFirst(ev.date_end),
+    hasAvailability: planning === 1,
+    repeat: looseEquals(ev.event_repeat_type_id, 1),
+    event_series: looseEquals(ev.event_repeat_type_id, 2),
+    category_event: [1, 3, 4, 5, 6].some((n) => looseEquals(category, n)),
+    ...(isGame ? { homeLocation: looseEquals(ev.location_type_id, 1) } : {}),
+    ...own,
+    plural: !looseEquals(ev.duration, 1),
+    member: entry.Member,
+    category: entry.EventCategory,
+    categoryItem: entry.EventCategoryItem,
+    location: entry.Location,
+    meetingLocation: entry.MeetingLocation,
+    availability,
+  }) as unknown as CalendarEntry
+}
+
+/** A participant comes either as a `Member` record or wrapped in an element that holds one. */
+function participant(element: Record<string, unknown>): EventParticipant {
+  const member = isRecord(element.Member) ? element.Member : element
+  const user = isRecord(member.User) ? member.User : isRecord(element.User) ? element.User : undefined
+  return observable(member, { user }) as EventParticipant
+}
+
+function attendanceEntry(element: Record<string, unknown>): AttendanceEntry {
+  const availability = isRecord(element.Availability) ? element.Availability : {}
+  const status = availability.availability_status_id as Id | undefined
+  return observable(availability, {
+    memberStatusId: status,
+    memberStatusImg: statusLook(status).img,
+    member: element.Member,
+    user: element.User,
+  }) as AttendanceEntry
+}
+
+function alertMessage(reply: unknown): void {
+  const message = isRecord(reply) ? reply.message : undefined
+  if (!isEmptyValue(message)) dialogs.current.alert(String(message))
+}
+
+/** Sends a named screen's action only when that screen's controller has it. */
+function notify(routeName: string, action: string, ...args: unknown[]): void {
+  const controller = controllerFor<Record<string, unknown>>(routeName)
+  const fn = controller[action]
+  if (typeof fn === 'function') fn.apply(controller, args)
+}
+
+/** The current team's events with the member's own attendance, and the event types and places. */
+export class Calendar {
+  /** The entries of the latest `all`; a reply to an earlier call adds nothing. */
+  static temp: CalendarEntry[] = reactive([])
+  static tempEventCategories: LoaderList<ReferenceItem> = emptyCache<ReferenceItem>()
+
+  static all(): LoaderList<CalendarEntry, 'noEvents'> {
+    const list = loaderList<CalendarEntry, 'noEvents'>('noEvents')
+    const cache: CalendarEntry[] = reactive([])
+    Calendar.temp = cache
+    fillList<CalendarEntry>('calendar_events', list, {
+      verb: 'GET',
+      path: [readKey('currentTeamId'), readKey('currentMemberId')],
+      clearOnFailure: false,
+      emptyFlag: 'noEvents',
+      records: (reply) => entryRecords<CalendarServerEntry, CalendarEntry>(reply, calendarEntry, 'Event'),
+      filled: () => cache.push(...list),
+    })
+    return list
+  }
+
+  /** The cached occurrence itself; a start date tells the dates of a series apart. */
+  static findById(id: Id, eventStartDate?: string | false | null, returnbool?: boolean): CalendarEntry | Record<string, never> | false {
+    const anyDate = eventStartDate === undefined || eventStartDate === null || eventStartDate === false
+    const found = Calendar.temp.find((e) => looseEquals(e.id, id) && (anyDate || looseEquals(e.date_start, eventStartDate)))
+    if (found) return found
+    return returnbool === true ? false : reactive({})
+  }
+
+  static getParticipants(eventId: Id, eventDateTimeStart: string | null): LoaderList<EventParticipant> {
+    const list = loaderList<EventParticipant>()
+    fillList<EventParticipant>('event_participants', list, {
+      verb: 'POST',
+      path: [readKey('currentTeamId'), eventId],
+      fields: { datetime: eventDateTimeStart },
+      clearOnFailure: false,
+      records: (reply) => entryRecords<Record<string, unknown>, EventParticipant>(reply, participant),
+    })
+    return list
+  }
+
+  static getAvailabilities(eventDateTimeStart: string | null): LoaderList<AttendanceEntry> {
+    const list = loaderList<AttendanceEntry>()
+    const event = QuendralApp.currentEvent as { id?: Id } | undefined
+    fillList<AttendanceEntry>('event_availability', list, {
+      verb: 'POST',
+      fields: { teamId: readKey('currentTeamId'), eventId: event?.id, dateTimeStart: eventDateTimeStart },
+      clearOnFailure: false,
+      records: (reply) => entryRecords<Record<string, unknown>, AttendanceEntry>(reply, attendanceEntry),
+    })
+    return list
+  }
+
+  /**
+   * Sets the member's attendance for one occurrence, shown at once. A failed or refused change is
+   * taken back, unless a later change has replaced it meanwhile.
+   */
+  static setMemberStatus(eventId: Id, eventDateTimeStart: string, status: string, cb?: unknown): void {
+    const entry = Calendar.temp.find((e) => looseEquals(e.id, eventId) && looseEquals(e.datetime_start, eventDateTimeStart))
+    if (!entry) return
+    const before = { memberStatusId: entry.memberStatusId, memberStatus: entry.memberStatus, memberStatusImg: entry.memberStatusImg }
+    const look = statusLook(status)
+    Object.assign(entry, { memberStatusId: status, memberStatus: look.text, memberStatusImg: look.img })
+    const undo = () => {
+      if (entry.memberStatusId !== status) return
+      Object.assign(entry, before)
+    }
+    const done = () => {
+      if (typeof cb === 'function') cb()
+    }
+    callApi('switch_event_status', {
+      verb: 'POST',
+      fields: {
+        teamId: readKey('currentTeamId'),
+        memberId: readKey('currentMemberId'),
+        eventId: entry.id,
+        statusId: status,
+        dateTimeStart: eventDateTimeStart,
+      },
+      success(reply) {
+        console.log(isRecord(reply) ? reply.message : reply)
+        if (isRefusal(reply)) {
+          undo()
+          alertMessage(reply)
+        }
+        done()
+      },
+      failure() {
+        undo()
+        done()
+      },
+    })
+  }
+
+  static getEventCategories(): LoaderList<ReferenceItem> {
+    return served(Calendar.tempEventCategories, (list) =>
+      fillList<ReferenceItem>('get_event_categories', list, {
+        verb: 'GET',
+        clearOnFailure: false,
+        records: referenceRecords,
+        filled: () => {
+          if (list.length) Calendar.tempEventCategories = list
+        },
+      }),
+    )
+  }
+
+  static getEventCategoryData(id: Id): LoaderRecord<EventCategoryData> {
+    const data = loaderRecord<EventCategoryData>()
+    callApi('get_event_category_data', {
+      verb: 'GET',
+      path: [id],
+      success(reply) {
+        if (isEmptyAnswer(reply) || (isRecord(reply) && !isRefusal(reply))) {
+          const answer = isRecord(reply) ? reply : {}
+          const items = referenceItems(answer.items)
+          data.hasItems = items.length > 0
+          if (data.hasItems) data.items = items
+          data.hasOpponent = looseEquals(answer.has_opponent, 1)
+        } else console.error('Unexpected reply to get_event_category_data')
+        data.isLoading = false
+      },
+      failure: () => {
+        data.isLoading = false
+      },
+    })
+    return data
+  }
+
+  /** The team's places and the pseudo entry "[[new]]", which follows the numeric ids. */
+  static getEventLocations(): LoaderList<ReferenceItem> {
+    const list = loaderList<ReferenceItem>()
+    fillList<ReferenceItem>('get_event_locations', list, {
+      verb: 'GET',
+      path: [readKey('currentTeamId')],
+      clearOnFailure: false,
+      records: referenceRecords,
+    })
+    return list
+  }
+
+  /** Synchronous: the record is complete when the call returns, unless the load failed. */
+  static getLocationData(locid: Id): LoaderRecord<LocationData> {
+    const record = loaderRecord<LocationData>()
+    callApi('get_event_location_data', {
+      verb: 'GET',
+      path: [locid],
+      success(reply) {
+        if (!isRecord(reply) || isRefusal(reply)) return console.error('Unexpected reply to get_event_location_data')
+        Object.assign(record, reply)
+        record.isLoading = false
+      },
+    })
+    return record
+  }
+
+  static deleteLocation(locid: Id, locname: string): void {
+    callApi('delete_event_location', {
+      verb: 'GET',
+      path: [locid],
+      success(reply) {
+        if (isRecord(reply) && reply.success === true) {
+          dialogs.current.alert(`Der Ort "${locname}" wurde erfolgreich gelöscht.`)
+          notify('createEvent', 'locationDeleted')
+        } else alertMessage(reply)
+      },
+    })
+  }
+
+  /** The service deletes the whole event, every date of a series included. */
+  static deleteEvent(eventId: Id, eventName: string): void {
+    callApi('delete_event', {
+      verb: 'GET',
+      path: [eventId],
+      success(reply) {
+        if (isRecord(reply) && reply.success === true) {
+          dialogs.current.alert(`Der Termin "${eventName}" wurde erfolgreich gelöscht.`)
+          notify('eventDetails', 'transitionToRoute', 'calendar')
+        } else alertMessage(reply)
+      },
+    })
+  }
+}

@@ -1,0 +1,239 @@
+import { reactive } from 'vue'
+import { isEmptyValue, looseEquals } from '../helpers'
+import { QuendralApp } from '../QuendralApp'
+import { callApi } from '../request'
+import { readKey } from '../storedKeys'
+import { isEmptyAnswer, isRefusal, loaderRecord, type LoaderRecord } from './base'
+
+type Id = string | number
+
+export interface PollServerRecord {
+  id: Id
+  title?: string
+  description?: string
+  expiration?: string
+  is_anonymous?: Id
+  is_multiple_choice?: Id
+  member_has_voted?: Id
+  poll_type_id?: Id
+  vote_count?: Id
+  comment?: string
+  [field: string]: unknown
+}
+
+export interface PollOptionRecord {
+  id: Id
+  name?: string
+  image?: string
+  [field: string]: unknown
+}
+
+/** The poll of a list item, with the section's derived fields. */
+export interface PollRecord extends PollServerRecord {
+  pollAnonymity?: boolean
+  multipleChoice?: boolean
+  expired?: boolean
+  closed?: boolean
+}
+
+/** One poll of the list; made as an object of the class, which adds no behaviour. */
+export interface PollEntry {
+  poll: PollRecord
+  memberName?: string
+  member?: Record<string, unknown>
+  results?: unknown[]
+  team?: Record<string, unknown>
+  [key: string]: unknown
+}
+
+export interface PollLists {
+  noPolls: boolean
+  noActive: boolean
+  noExpired: boolean
+  noClosed: boolean
+  noResults: boolean
+  active?: PollEntry[]
+  expired?: PollEntry[]
+  closed?: PollEntry[]
+}
+
+export interface PollOptionEntry {
+  polloption: PollOptionRecord
+  vote: { vote_status_id?: Id; [field: string]: unknown }
+  voteStatusId: Id
+  voteStatusImg: string
+}
+
+export interface PollOptionList {
+  noOptions: boolean
+  expired: boolean
+  options?: PollOptionEntry[]
+}
+
+type Section = 'active' | 'expired' | 'closed'
+
+const SECTIONS: Array<[Section, 'noActive' | 'noExpired' | 'noClosed']> = [
+  ['active', 'noActive'],
+  ['expired', 'noExpired'],
+  ['closed', 'noClosed'],
+]
+
+const STATUS_IMG: Record<string, string> = { '2': 'img/icon_active.png', '3': 'img/icon_notactive.png' }
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+
+const cut = (text: unknown, from: number, to: number) => String(text ?? '').slice(from, to)
+
+/** DD.MM.YYYY, or with hyphens, from a text that begins with YYYY-MM-DD. */
+const dayFirst = (text: unknown, sep: string) => [cut(text, 8, 10), cut(text, 5, 7), cut(text, 0, 4)].join(sep)
+
+/** An option name of a poll on dates: DD.MM.YY, the characters 12 to 14 of the name, then "Uhr". */
+export const dateOptionName = (name: unknown): string =>
+  `${cut(name, 8, 10)}.${cut(name, 5, 7)}.${cut(name, 2, 4)} ${cut(name, 12, 15)} Uhr`
+
+const isDatePoll = (pollTypeId: unknown) => looseEquals(pollTypeId, 1)
+
+/** Records handed out by this class are objects of the class itself. */
+function asPoll<T extends object>(fields: T): T {
+  return reactive(Object.assign(new Poll(), fields)) as T
+}
+
+function pollEntry(section: Section, entry: Record<string, unknown>): PollEntry {
+  const { Poll: poll, Member: author, PollResult: results, ...rest } = entry as {
+    Poll: PollServerRecord
+    Member?: { User?: { full_name?: string } }
+    PollResult?: unknown[]
+    [key: string]: unknown
+  }
+  const memberName = author?.User?.full_name
+  if (section === 'active') {
+    const is_anonymous = Number.parseInt(String(poll.is_anonymous), 10)
+    const is_multiple_choice = Number.parseInt(String(poll.is_multiple_choice), 10)
+    const record = {
+      ...poll,
+      expiration: dayFirst(poll.expiration, '.'),
+      is_anonymous,
+      is_multiple_choice,
+      pollAnonymity: is_anonymous === 1,
+      multipleChoice: is_multiple_choice === 1,
+    }
+    return asPoll({ ...rest, poll: record, memberName, results })
+  }
+  if (section === 'expired') {
+    const record = { ...poll, expiration: dayFirst(poll.expiration, '-'), expired: true }
+    return asPoll({ ...rest, poll: record, member: author, results })
+  }
+  const { Team: team, ...others } = rest
+  const record = { ...poll, expiration: dayFirst(poll.expiration, '-'), closed: true }
+  const closedResults = (Array.isArray(results) ? results : []).map((r) => {
+    if (!isRecord(r)) return r
+    const { PollOption: option, ...fields } = r as { PollOption?: PollOptionRecord }
+    const polloption = option && isDatePoll(poll.poll_type_id) ? { ...option, name: dateOptionName(option.name) } : option
+    return { ...fields, polloption }
+  })
+  return asPoll({ ...others, poll: record, memberName, team: team as Record<string, unknown> | undefined, results: closedResults })
+}
+
+/** A section is usable when it is missing or empty, or a list of entries that each hold a `Poll`. */
+const sectionOk = (value: unknown) =>
+  isEmptyValue(value) || (Array.isArray(value) && value.every((e) => isRecord(e) && isRecord(e.Poll)))
+
+function optionEntry(element: unknown, datePoll: boolean): PollOptionEntry {
+  const { PollOption: option, Vote: outer } = (isRecord(element) ? element : {}) as { PollOption?: PollOptionRecord; Vote?: unknown }
+  const inner = isRecord(outer) && isRecord(outer.Vote) ? outer.Vote : undefined
+  const voted = !!inner && !isEmptyValue(inner.vote_status_id)
+  const voteStatusId = voted ? (inner.vote_status_id as Id) : 1
+  const polloption = { ...(option ?? ({} as PollOptionRecord)) }
+  if (datePoll) polloption.name = dateOptionName(polloption.name)
+  return asPoll({
+    polloption,
+    vote: inner ?? {},
+    voteStatusId,
+    voteStatusImg: STATUS_IMG[String(voteStatusId)] ?? 'img/icon_notset.png',
+  })
+}
+
+const currentPollId = () => (QuendralApp.currentPoll as { poll?: { id?: Id } } | undefined)?.poll?.id
+
+/** The current team's polls in three sections, the current poll's options and the member's vote. */
+export class Poll {
+  /** The lists of the last successful load that brought polls; nothing before it. */
+  static temp: LoaderRecord<PollLists> | undefined = undefined
+
+  static all(): LoaderRecord<PollLists> {
+    const lists = loaderRecord<PollLists>({ noPolls: false, noActive: false, noExpired: false, noClosed: false, noResults: false })
+    callApi('team_polls', {
+      verb: 'POST',
+      fields: { teamId: readKey('currentTeamId'), memberId: readKey('currentMemberId') },
+      success(reply) {
+        if (isEmptyAnswer(reply)) {
+          lists.noPolls = true
+          lists.isLoading = false
+          return
+        }
+        if (!isRecord(reply) || isRefusal(reply) || !SECTIONS.every(([name]) => sectionOk(reply[name]))) {
+          // A reply of the wrong shape counts as a failed load.
+          console.error('Unexpected reply to team_polls')
+          return
+        }
+        for (const [name, flag] of SECTIONS) {
+          const entries = reply[name]
+          if (isEmptyValue(entries)) lists[flag] = true
+          else lists[name] = (entries as Array<Record<string, unknown>>).map((e) => pollEntry(name, e))
+        }
+        Poll.temp = lists
+        lists.isLoading = false
+      },
+    })
+    return lists
+  }
+
+  /** The cached entry itself; `poll_type` 1 is running, 2 expired, any other value closed. */
+  static getById(id: Id, poll_type: unknown): PollEntry | Record<string, never> {
+    const section: Section = looseEquals(poll_type, 1) ? 'active' : looseEquals(poll_type, 2) ? 'expired' : 'closed'
+    const list = Poll.temp?.[section]
+    return list?.find((e) => looseEquals(e.poll?.id, id)) ?? reactive({})
+  }
+
+  /** Option names of a poll on dates are rewritten only when its type is given. */
+  static getPollOptions(poll_type_id?: unknown): LoaderRecord<PollOptionList> {
+    const result = loaderRecord<PollOptionList>({ noOptions: false, expired: false })
+    callApi('poll_options', {
+      verb: 'POST',
+      fields: { pollId: currentPollId(), memberId: readKey('currentMemberId') },
+      success(reply) {
+        if (isEmptyAnswer(reply)) {
+          result.noOptions = true
+          result.isLoading = false
+          return
+        }
+        if (!isRecord(reply) || isRefusal(reply) || !(Array.isArray(reply.options) || isEmptyValue(reply.options))) {
+          console.error('Unexpected reply to poll_options')
+          return
+        }
+        const datePoll = isDatePoll(poll_type_id)
+        result.expired = reply.expired as boolean
+        result.options = ((reply.options as unknown[] | undefined) ?? []).map((o) => optionEntry(o, datePoll))
+        result.isLoading = false
+      },
+    })
+    return result
+  }
+
+  /** The outcome only reaches the console; the callback runs after every answer and every failure. */
+  static vote(id: Id, cb?: unknown): void {
+    const done = () => {
+      if (typeof cb === 'function') cb()
+    }
+    callApi<{ message?: unknown }>('vote', {
+      verb: 'POST',
+      fields: { memberId: readKey('currentMemberId'), pollId: currentPollId(), poId: id },
+      success(reply) {
+        console.log(isRecord(reply) ? reply.message : reply)
+        done()
+      },
+      failure: done,
+    })
+  }
+}
