@@ -14,6 +14,18 @@ export const TEMPLATE_NAMES = [
 ] as const
 
 const built: Partial<Record<(typeof TEMPLATE_NAMES)[number], TemplateLoader>> = {
+  'components/new-photo': () => import('./views/components/NewPhoto.vue'),
+  teamList: () => import('./views/teamList.vue'),
+  teamSelection: () => import('./views/teamSelection.vue'),
+  menu: () => import('./views/menu.vue'),
+  smallMenu: () => import('./views/smallMenu.vue'),
+  teamProfile: () => import('./views/teamProfile.vue'),
+  newsDetails: () => import('./views/newsDetails.vue'),
+  teamProfilePreview: () => import('./views/teamProfilePreview.vue'),
+  teamProfilPublic: () => import('./views/teamProfilPublic.vue'),
+  teamProfileEdit: () => import('./views/teamProfileEdit.vue'),
+  teamProfileEdited: () => import('./views/teamProfileEdited.vue'),
+  registerTeam: () => import('./views/registerTeam.vue'),
   index: () => import('./views/index.vue'),
   loadingApp: () => import('./views/loadingApp.vue'),
   forgotPassword: () => import('./views/forgotPassword.vue'),
@@ -22,7 +34,6 @@ const built: Partial<Record<(typeof TEMPLATE_NAMES)[number], TemplateLoader>> = 
   welcome: () => import('./views/welcome.vue'),
   whatIsQD: () => import('./views/whatIsQD.vue'),
   completeProfile: () => import('./views/completeProfile.vue'),
-  'components/new-photo': () => import('./views/components/NewPhoto.vue'),
 }
 
 export const templates: Record<string, TemplateLoader> = Object.fromEntries(

@@ -1,3 +1,3 @@
 // Every screen group's Route and Controller classes, registered on QuendralApp at start; templates load lazily.
-export {}
+import './teams'
 import './signIn'
