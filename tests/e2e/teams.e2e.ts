@@ -79,6 +79,20 @@ test('a user picks a team from the list; the keys and the admin flag are stored 
   await expect(screen(page, 'teamProfilePreview')).toBeVisible()
 })
 
+test('a user without a team is told how to join one and can found a team', async ({ page }) => {
+  await openApp(page)
+  await signIn(page, 'neu@quendral.test')
+  const list = screen(page, 'teamList')
+  await expect(list.locator('.no-teams p')).toHaveText([
+    'Um einem bereits registrierten Team beizutreten, musst Du eine Einladung per Email von einem Team Manager erhalten. Bitte kontaktiere Deinen Team Manager, damit er Dich einlädt.',
+    'Du hast aber auch selbst die Möglichkeit ein neues Team anzulegen.',
+  ])
+  await expect(list.locator('.team-row, .spinner')).toHaveCount(0)
+  await shot(page, 'teamListEmpty')
+  await list.getByRole('button', { name: 'Neues Team gründen' }).click()
+  await expect(screen(page, 'registerTeam')).toBeVisible()
+})
+
 test('every entry of both menus opens its screen; the icons of two entries do not react', async ({ page }) => {
   await openApp(page)
   await signIn(page, 'anna@quendral.test')
