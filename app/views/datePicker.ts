@@ -45,6 +45,8 @@ export function pickerOptions(held: PickedDay | null, onPick: (day: PickedDay) =
     firstWeekday: 1,
     locale: 'de-DE',
     selectedTheme: 'light',
+    // Opens above the field when there is no room below it on a phone screen.
+    positionToInput: 'auto',
     dateMin: `${EARLIEST_YEAR}-01-01`,
     dateMax: `${last}-12-31`,
     displayDateMin: `${EARLIEST_YEAR}-01-01`,

@@ -1,0 +1,169 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { enterRoute, injectFault, openApp, requestLog, resetServer, signInToken } from './support'
+
+test.beforeEach(async ({ request }) => resetServer(request))
+
+/** Accepts every alert and keeps its text. */
+function recordAlerts(page: Page): string[] {
+  const alerts: string[] = []
+  page.on('dialog', (d) => {
+    alerts.push(d.message())
+    void d.accept()
+  })
+  return alerts
+}
+
+test('a birthday picked through the year list goes out as YYYY-MM-DD', async ({ page, request }) => {
+  const { token, userId } = await signInToken(request, 'neu@quendral.test')
+  await openApp(page, { token, userId })
+  await expect(page.locator('[data-screen="teamList"]')).toBeVisible()
+  await enterRoute(page, 'completeProfile')
+
+  const field = page.locator('#dob')
+  await expect(field).toHaveAttribute('readonly', '')
+  await field.click()
+  const popup = page.locator('[data-vc="calendar"]:not([data-vc-calendar-hidden])')
+  await expect(popup.locator('[data-vc-week-day]').first()).toHaveText('Mo')
+
+  // Back through the year list to 1994, then March, then the 12th.
+  await popup.locator('[data-vc="year"]').click()
+  while (!(await popup.locator('[data-vc-years-year="1994"]').count())) await popup.locator('[data-vc-arrow="prev"]').click()
+  await popup.locator('[data-vc-years-year="1994"]').click()
+  await popup.locator('[data-vc="month"]').click()
+  await popup.locator('[data-vc-months-month="2"]').click()
+  await expect(popup.locator('[data-vc="month"]')).toHaveText('März')
+  await page.screenshot({ path: test.info().outputPath('date-picker.png') })
+  await popup.locator('[data-vc-date="1994-03-12"] button').click()
+
+  await expect(popup).toHaveCount(0)
+  await expect(field).toHaveValue('1994-03-12')
+
+  await page.locator('#email').fill('neu@quendral.test')
+  await page.locator('#gender').selectOption({ label: 'weiblich' })
+  await page.locator('#country').selectOption({ label: 'Deutschland' })
+  await page.locator('select').last().selectOption({ index: 1 })
+  await page.locator('form button[type="submit"], form .button').last().click()
+  await expect.poll(async () => (await requestLog(request)).find((r) => r.method === 'complete_profile')?.fields['User[date_of_birth]']).toBe('1994-03-12')
+
+})
+
+test('the latest year of the list is ten years ahead, and none after it can be picked', async ({ page, request }) => {
+  const { token, userId } = await signInToken(request, 'neu@quendral.test')
+  await openApp(page, { token, userId })
+  await expect(page.locator('[data-screen="teamList"]')).toBeVisible()
+  await enterRoute(page, 'completeProfile')
+  const last = (await page.evaluate(() => new Date().getFullYear())) + 10
+  await page.locator('#dob').click()
+  const popup = page.locator('[data-vc="calendar"]:not([data-vc-calendar-hidden])')
+  await popup.locator('[data-vc="year"]').click()
+  while (!(await popup.locator(`[data-vc-years-year="${last + 1}"]`).count())) await popup.locator('[data-vc-arrow="next"]').click()
+  await expect(popup.locator(`[data-vc-years-year="${last}"]`)).toBeEnabled()
+  await expect(popup.locator(`[data-vc-years-year="${last + 1}"]`)).toBeDisabled()
+})
+
+const ADMIN_KEYS = { currentTeamId: '11', currentMemberId: '101', isCurrentMemberAdmin: 'true' }
+
+async function openTeamEditor(page: Page, request: APIRequestContext) {
+  const { token, userId } = await signInToken(request)
+  await openApp(page, { token, userId, ...ADMIN_KEYS })
+  // The start decision signs in again first and opens the menu; the editor is entered from there.
+  await expect(page.locator('[data-screen="menu"]')).toBeVisible()
+  await enterRoute(page, 'teamProfileEdit')
+  const crest = page.locator('.new-photo').first()
+  await expect(crest.getByRole('button', { name: 'Hochladen', exact: true })).toBeDisabled()
+  return { crest, token }
+}
+
+/** A wide picture drawn in the page, larger than the upload's box of 1800 × 1800. */
+async function widePicture(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const c = document.createElement('canvas')
+    c.width = 2400
+    c.height = 1200
+    const g = c.getContext('2d')!
+    g.fillStyle = '#1f6f43'
+    g.fillRect(0, 0, 2400, 1200)
+    g.fillStyle = '#f2a516'
+    g.beginPath()
+    g.arc(1200, 600, 450, 0, Math.PI * 2)
+    g.fill()
+    return c.toDataURL('image/png').split(',')[1]
+  })
+  return Buffer.from(data, 'base64')
+}
+
+async function pickFromLibrary(page: Page, photo: ReturnType<Page['locator']>, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser')
+  await photo.getByText('Foto hochladen').click()
+  await (await chooser).setFiles(file)
+}
+
+test('a crest picked from the library is shrunk, uploaded with the stored keys and served back', async ({ page, request }) => {
+  const alerts = recordAlerts(page)
+  const { crest, token } = await openTeamEditor(page, request)
+  await pickFromLibrary(page, crest, { name: 'wappen.png', mimeType: 'image/png', buffer: await widePicture(page) })
+
+  const upload = crest.getByRole('button', { name: 'Hochladen', exact: true })
+  await expect(crest.locator('img')).toHaveAttribute('src', /^blob:/)
+  await expect(upload).toBeEnabled()
+  await page.screenshot({ path: test.info().outputPath('photo-picked.png') })
+  await upload.click()
+  await expect.poll(() => alerts).toEqual(['Das Bild wurde erfolgreich hochgeladen'])
+  await expect(upload).toBeDisabled()
+
+  const sent = (await requestLog(request)).find((r) => r.method === 'team_wappen_pic_upload')!
+  expect(sent.fields).toEqual({ token: '(present)', user_id: '1', member_id: '101', team_id: '11' })
+  expect((sent as { file?: { size: number } }).file?.size).toBeGreaterThan(0)
+
+  const teams = (await (await request.get(`api/user_home?token=${token}`)).json()) as Array<{ Team: { id: string; wappen_image: string } }>
+  const path = teams.find((t) => t.Team.id === '11')!.Team.wappen_image
+  expect(path).toMatch(/^api\/uploaded_picture\/.+\.jpg$/)
+  const size = await page.evaluate(async (address) => {
+    const reply = await fetch(address)
+    const bitmap = await createImageBitmap(await reply.blob())
+    return [reply.headers.get('content-type'), bitmap.width, bitmap.height]
+  }, path)
+  expect(size).toEqual(['image/jpeg', 1800, 900])
+})
+
+test('an upload still running when the editor is left finishes and alerts on the next screen', async ({ page, request }) => {
+  const alerts = recordAlerts(page)
+  const { crest } = await openTeamEditor(page, request)
+  await pickFromLibrary(page, crest, { name: 'wappen.png', mimeType: 'image/png', buffer: await widePicture(page) })
+  await injectFault(request, 'team_wappen_pic_upload', 'delay', { ms: 1500 })
+  await crest.getByRole('button', { name: 'Hochladen', exact: true }).click()
+  await expect(crest.locator('.new-photo-progress')).toHaveText('100%')
+  await expect(crest.getByRole('button', { name: 'Hochladen', exact: true })).toBeDisabled()
+  await page.screenshot({ path: test.info().outputPath('photo-uploading.png') })
+
+  await enterRoute(page, 'menu')
+  await expect(page.locator('[data-screen="menu"]')).toBeVisible()
+  expect(alerts).toEqual([])
+  await expect.poll(() => alerts, { timeout: 5000 }).toEqual(['Das Bild wurde erfolgreich hochgeladen'])
+  await expect(page.locator('[data-screen="menu"]')).toBeVisible()
+})
+
+test('a file the service refuses counts as a failed upload that can be tried again', async ({ page, request }) => {
+  const alerts = recordAlerts(page)
+  const { crest } = await openTeamEditor(page, request)
+  await pickFromLibrary(page, crest, { name: 'notiz.png', mimeType: 'image/png', buffer: Buffer.from('kein Bild') })
+  const upload = crest.getByRole('button', { name: 'Hochladen', exact: true })
+  await upload.click()
+  await expect.poll(() => alerts).toEqual(['Leider ging etwas schief beim BilderUpload. Versuche es später noch einmal'])
+  await expect(upload).toBeEnabled()
+})
+
+test('the service checks the token, the membership and admin rights for team pictures', async ({ request }) => {
+  const anna = await signInToken(request)
+  const lena = await signInToken(request, 'lena@quendral.test')
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
+  const send = async (method: string, token: string, fields: Record<string, string>) =>
+    (await (await request.post(`api/${method}`, { multipart: { token, user_id: '', ...fields, file: { name: 'p.png', mimeType: 'image/png', buffer: png } } })).json()) as { success: boolean }
+
+  expect((await send('team_mannschaft_pic_upload', lena.token, { team_id: '11', member_id: '102' })).success).toBe(false)
+  expect((await send('team_mannschaft_pic_upload', 'falsch', { team_id: '11', member_id: '101' })).success).toBe(false)
+  expect((await send('member_profile_pic_upload', anna.token, { team_id: '11', member_id: '102' })).success).toBe(false)
+  expect((await send('member_profile_pic_upload', anna.token, { team_id: '12', member_id: '101' })).success).toBe(false)
+  expect((await send('member_profile_pic_upload', lena.token, { team_id: '11', member_id: '102' })).success).toBe(true)
+  expect((await send('team_mannschaft_pic_upload', anna.token, { team_id: '11', member_id: '101' })).success).toBe(true)
+})
