@@ -192,7 +192,7 @@ describe('Calendar.findById', () => {
     ['an unknown id, asked to be told', '9', false, true, false],
     ['an unknown id', '9', false, undefined, {}],
     ['a date the series does not have, with a flag that is not exactly true', '1', '2027-01-27', 'yes', {}],
-  ] as Array<[string, string, string | false, unknown, unknown]>)('%s gives %j', (_name, id, date, flag, expected) => {
+  ] as Array<[string, string, string | false, unknown, unknown]>)('%s', (_name, id, date, flag, expected) => {
     loadCalendar(series())
     expect(Calendar.findById(id, date, flag as boolean)).toEqual(expected)
   })
