@@ -17,9 +17,11 @@ export interface Uploader {
 export const browserUploader: Uploader = {
   upload(url, path, fields, cb) {
     const file = fileForPath(path)
+    // A path no camera handed out (the host's stored picture) has no file behind it: fail, never send an empty part.
+    if (!file) return cb.failed(0, `no picture file at ${path}`)
     const form = new FormData()
     for (const [name, value] of Object.entries(fields)) form.append(name, value)
-    form.append('file', file ?? new Blob([]), 'picture.jpg')
+    form.append('file', file, 'picture.jpg')
     const xhr = new XMLHttpRequest()
     xhr.open('POST', url, true)
     xhr.upload.onprogress = (e) => cb.progress(e.loaded, e.lengthComputable ? e.total : undefined)

@@ -2,7 +2,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { camera, FakeCamera } from '../../app/platform/camera'
-import { FakeUploader, uploader } from '../../app/platform/upload'
+import { browserUploader, FakeUploader, uploader } from '../../app/platform/upload'
 import NewPhoto from '../../app/views/components/NewPhoto.vue'
 import { uploadpic, type PhotoModel, type PhotoState, type PicPath } from '../../app/views/components/newPhoto'
 import { fakes } from './setup'
@@ -129,7 +129,7 @@ describe('uploading', () => {
     expect(button(wrapper).attributes('disabled')).toBeDefined()
     expect(progress(wrapper)).toBe('%')
 
-    for (const [loaded, total, text] of [[2048, 4096, '50%'], [4095, 4096, '99%'], [100, undefined, '...%']] as const) {
+    for (const [loaded, total, text] of [[2048, 4096, '50%'], [29, 100, '29%'], [4095, 4096, '99%'], [100, undefined, '...%']] as const) {
       upload.callbacks.progress(loaded, total)
       await nextTick()
       expect(progress(wrapper)).toBe(text)
@@ -207,6 +207,16 @@ describe('uploading', () => {
     const model = modelOf({ picChanged: true })
     uploadpic(model, 'http://127.0.0.1:8080/api/team wappen?a=ä&b=/', 'blob:local')
     expect(up.last!.url).toBe('http://127.0.0.1:8080/api/team%20wappen?a=%C3%A4&b=/')
+  })
+})
+
+describe('the browser upload', () => {
+  it('fails without sending when the path has no picture file behind it', () => {
+    const send = vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(() => undefined)
+    const failed = vi.fn()
+    browserUploader.upload(DEST, 'http://127.0.0.1:8080/api/uploaded_picture/m101.jpg', {}, { progress: vi.fn(), done: vi.fn(), failed })
+    expect(failed).toHaveBeenCalledTimes(1)
+    expect(send).not.toHaveBeenCalled()
   })
 })
 

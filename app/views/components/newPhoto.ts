@@ -89,7 +89,8 @@ export function uploadpic(model: PhotoModel, uploadDestination: string, filePath
   }
   uploader.current.upload(encodeURI(uploadDestination), filePath, fields, {
     progress(loaded, total) {
-      model.set('uploadProgress', total ? Math.floor((loaded / total) * 100) : '...')
+      // Multiplied first: 29 / 100 * 100 is 28.999… in floating point and would round down to 28.
+      model.set('uploadProgress', total ? Math.floor((loaded * 100) / total) : '...')
     },
     done(text) {
       if (refused(text)) return failed(`refused by the service: ${text.slice(0, 200)}`)
