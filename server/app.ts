@@ -46,20 +46,29 @@ function masked(values: Record<string, string>): Record<string, string> {
   return out
 }
 
-function readBody(req: IncomingMessage): Promise<{ fields: Record<string, string>; file?: UploadedFile }> {
+interface Body {
+  fields: Record<string, string>
+  file?: UploadedFile
+  /** A file past the size limit: refused rather than kept cut off. */
+  tooLarge?: boolean
+}
+
+function readBody(req: IncomingMessage): Promise<Body> {
   const type = req.headers['content-type'] ?? ''
   if (type.startsWith('multipart/form-data')) {
     return new Promise((done, fail) => {
       const fields: Record<string, string> = {}
       let file: UploadedFile | undefined
+      let tooLarge = false
       const bb = busboy({ headers: req.headers, limits: { fileSize: 15 * 1024 * 1024, files: 1 } })
       bb.on('field', (name, value) => (fields[name] = value))
       bb.on('file', (fieldName, stream, info) => {
         const chunks: Buffer[] = []
         stream.on('data', (c: Buffer) => chunks.push(c))
+        stream.on('limit', () => (tooLarge = true))
         stream.on('end', () => (file = { fieldName, fileName: info.filename ?? '', mimeType: info.mimeType, data: Buffer.concat(chunks) }))
       })
-      bb.on('close', () => done({ fields, file }))
+      bb.on('close', () => done({ fields, file, tooLarge }))
       bb.on('error', fail)
       req.pipe(bb)
     })
@@ -97,7 +106,7 @@ export function startServer(options: ServerOptions): Promise<Server> {
     const segments = url.pathname.slice('/api/'.length).split('/').map((s) => decodeURIComponent(s))
     const [method, ...params] = segments
     const query = Object.fromEntries(url.searchParams)
-    const body = req.method === 'POST' ? await readBody(req) : { fields: {} }
+    const body: Body = req.method === 'POST' ? await readBody(req) : { fields: {} }
     const fields = { ...query, ...body.fields }
     const apiReq: ApiRequest = {
       method, verb: (req.method ?? 'GET') as Verb, params, query, body: body.fields, fields,
@@ -121,6 +130,7 @@ export function startServer(options: ServerOptions): Promise<Server> {
       await new Promise((r) => setTimeout(r, fault.ms))
     }
 
+    if (body.tooLarge) return sendJson(res, 413, { success: false, message: 'Die Datei ist zu groß.' })
     const handler = handlers[method]
     if (!handler || !handler.verbs.includes(apiReq.verb)) return sendJson(res, 404, { success: false, message: 'Unbekannte Methode' })
     try {
