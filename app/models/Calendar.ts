@@ -198,6 +198,17 @@ function alertMessage(reply: unknown): void {
   if (!isEmptyValue(message)) dialogs.current.alert(String(message))
 }
 
+type ShownStatus = Pick<CalendarEntry, 'memberStatusId' | 'memberStatus' | 'memberStatusImg'>
+
+const shownStatus = (entry: CalendarEntry): ShownStatus => ({
+  memberStatusId: entry.memberStatusId,
+  memberStatus: entry.memberStatus,
+  memberStatusImg: entry.memberStatusImg,
+})
+
+/** Per cached occurrence: the number of its newest attendance change and the status last accepted. */
+const statusChanges = new WeakMap<CalendarEntry, { latest: number; accepted: ShownStatus }>()
+
 /** Sends a named screen's action only when that screen's controller has it. */
 function notify(routeName: string, action: string, ...args: unknown[]): void {
   const controller = controllerFor<Record<string, unknown>>(routeName)
@@ -259,18 +270,24 @@ export class Calendar {
   }
 
   /**
-   * Sets the member's attendance for one occurrence, shown at once. A failed or refused change is
-   * taken back, unless a later change has replaced it meanwhile.
+   * Sets the member's attendance for one occurrence, shown at once. When the newest change fails or is
+   * refused, the entry goes back to the last status the service accepted, so a run of failed taps
+   * cannot leave an unconfirmed status showing.
    */
   static setMemberStatus(eventId: Id, eventDateTimeStart: string, status: string, cb?: unknown): void {
     const entry = Calendar.temp.find((e) => looseEquals(e.id, eventId) && looseEquals(e.datetime_start, eventDateTimeStart))
     if (!entry) return
-    const before = { memberStatusId: entry.memberStatusId, memberStatus: entry.memberStatus, memberStatusImg: entry.memberStatusImg }
+    const track = statusChanges.get(entry) ?? { latest: 0, accepted: shownStatus(entry) }
+    statusChanges.set(entry, track)
+    const change = ++track.latest
     const look = statusLook(status)
-    Object.assign(entry, { memberStatusId: status, memberStatus: look.text, memberStatusImg: look.img })
+    const wanted: ShownStatus = { memberStatusId: status, memberStatus: look.text, memberStatusImg: look.img }
+    Object.assign(entry, wanted)
+    const accepted = () => {
+      track.accepted = wanted
+    }
     const undo = () => {
-      if (entry.memberStatusId !== status) return
-      Object.assign(entry, before)
+      if (change === track.latest) Object.assign(entry, track.accepted)
     }
     const done = () => {
       if (typeof cb === 'function') cb()
@@ -289,7 +306,7 @@ export class Calendar {
         if (isRefusal(reply)) {
           undo()
           alertMessage(reply)
-        }
+        } else accepted()
         done()
       },
       failure() {

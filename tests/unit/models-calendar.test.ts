@@ -241,14 +241,23 @@ describe('Calendar.setMemberStatus', () => {
     expect(cb).toHaveBeenCalledTimes(1)
   })
 
-  it('a failure does not undo a later change that is already shown', () => {
+  // Two quick taps (to 1, then to 2) on a date that showed 3: what stays shown once both are answered.
+  it.each([
+    ['a failure, then a success', [{ status: 500, text: '' }, json({ success: true })], '2'],
+    ['two failures', [{ status: 0 }, { status: 0 }], '3'],
+    ['a failure, then a refusal', [{ status: 500, text: '' }, json({ success: false, message: 'Nein' })], '3'],
+    ['a success, then a failure', [json({ success: true }), { status: 500, text: '' }], '1'],
+    ['a success, then a refusal', [json({ success: true }), json({ success: false, message: 'Nein' })], '1'],
+  ])('after %s the last accepted status shows', (_name, replies, shown) => {
     const { list, http } = loadCalendar(series())
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    http.reply({ status: 500, text: '' }, json({ success: true }))
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    http.reply(...replies)
     Calendar.setMemberStatus('1', SECOND, '1')
     Calendar.setMemberStatus('1', SECOND, '2')
     http.flush()
-    expect(list[1].memberStatusId).toBe('2')
+    expect(list[1].memberStatusId).toBe(shown)
+    expect(list[1].memberStatus).toBe({ '1': 'unbekannt', '2': 'Anwesenheit bestätigt', '3': 'nicht anwesend' }[shown])
   })
 
   it('without a matching cached occurrence nothing is changed or sent and the callback does not run', () => {
