@@ -82,10 +82,16 @@ function privacyEntry(memberId: string, field: string, index: number) {
   }
 }
 
+/** Profile values without a privacy setting of their own: the whole team sees them. */
+const ALWAYS_VISIBLE = ['body_height', 'body_weight']
+
 /** What the viewer may see of the member: everything of their own, else all that is not hidden. */
 function privacyValidation(viewer: MemberRow, member: MemberRow): Record<string, boolean> {
   const own = viewer.id === member.id
-  return Object.fromEntries(PRIVACY_FIELDS.map((f) => [f, own || privacyLevelOf(member.id, f) !== HIDDEN_LEVEL]))
+  return {
+    ...Object.fromEntries(PRIVACY_FIELDS.map((f) => [f, own || privacyLevelOf(member.id, f) !== HIDDEN_LEVEL])),
+    ...Object.fromEntries(ALWAYS_VISIBLE.map((f) => [f, true])),
+  }
 }
 
 export const memberHandlers: Record<string, Handler> = {

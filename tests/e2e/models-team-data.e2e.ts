@@ -77,7 +77,7 @@ test('every member, player, wall, poll and calendar loader brings the seeded dat
       stillLoading,
       members: rows(first.members).map((m) => [m.full_name, (m.member as Row).isActive]),
       ownName: (first.ownProfile as { member: { User: Row } }).member.User.full_name,
-      profile: [profile.User.full_name, profile.User.date_of_birth, profile.privacy_validation.date_of_birth, profile.Member.is_active],
+      profile: [profile.User.full_name, profile.User.date_of_birth, profile.privacy_validation.date_of_birth, profile.Member.is_active, profile.privacy_validation.body_height, profile.Member.body_height],
       privacy: rows(first.privacy).length,
       levels: rows(first.levels).map((l) => (l.MemberPrivacySettingValue as Row).versteckt),
       change: [(first.change as Row).success, ((first.change as Row).newSettings as { MemberField: Row }).MemberField.name],
@@ -103,8 +103,8 @@ test('every member, player, wall, poll and calendar loader brings the seeded dat
   expect(summary.stillLoading).toEqual([])
   expect(summary.members).toEqual([['Anna Berger', 1], ['Lena Vogt', 1], ['Mehmet Yılmaz', 1], ['Tim Schulz', 1]])
   expect(summary.ownName).toBe('Anna Berger')
-  // Lena hides her birthday from the team.
-  expect(summary.profile).toEqual(['Lena Vogt', '', false, 1])
+  // Lena hides her birthday from the team; her height has no setting of its own, so the team sees it.
+  expect(summary.profile).toEqual(['Lena Vogt', '', false, 1, true, '168'])
   expect(summary.privacy).toBe(31)
   expect(summary.levels).toEqual(['Öffentlich', 'Nur Team', 'Nur ich'])
   expect(summary.change).toEqual([true, 'email'])
