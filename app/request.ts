@@ -130,9 +130,11 @@ function handleFailure(dev: Deviation, request: HttpRequest, failure: RequestFai
 /** Sends one server method by the conventions and its deviations. */
 export function callApi<T = unknown>(method: string, options: CallOptions<T>): void {
   const dev = DEVIATIONS[method] ?? {}
-  const fields: Fields = { ...(options.fields ?? {}) }
   const tokenPlace = dev.token ?? 'field'
-  if (tokenPlace === 'field' || tokenPlace === 'both') fields.token = readKey('token')
+  const carriesToken = tokenPlace === 'field' || tokenPlace === 'both'
+  // The token leads the fields, as the service's methods list it, and is always the stored one.
+  const fields: Fields = { ...(carriesToken ? { token: null } : {}), ...options.fields }
+  if (carriesToken) fields.token = readKey('token')
   const encoded = formFields(fields).toString()
   let url = methodAddress(method, options.path)
   const request: HttpRequest = { verb: options.verb, url, sync: dev.sync }

@@ -172,3 +172,11 @@ describe('synchronous requests', () => {
     vi.unstubAllGlobals()
   })
 })
+
+describe('field order', () => {
+  it('puts the stored token first, whatever the caller gives', () => {
+    const { http } = fakes({ token: 'T' })
+    callApi('switch_event_status', { verb: 'POST', fields: { eventId: '5', token: 'forged', status: 2 } })
+    expect(http.last!.body).toBe('token=T&eventId=5&status=2')
+  })
+})
