@@ -347,7 +347,7 @@ export type TeamFields = Record<
 const flag = (on: boolean) => (on ? 1 : 0)
 
 /** What both forms share: the lists, the choices of the cascade, the flags and the texts. */
-abstract class TeamFormController extends ListController {
+export abstract class TeamFormController extends ListController {
   teamtypes: LoaderList<TeamTypeRecord> | null = null
   countries: LoaderList<Country> | null = null
   classifications: LoaderList<ReferenceItem> | null = null
