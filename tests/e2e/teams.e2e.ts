@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { enterRoute, injectFault, openApp, requestLog, resetServer, signInToken } from './support'
 
 const SHOTS = process.env.SHOTS_DIR
@@ -97,6 +97,7 @@ test('every entry of both menus opens its screen; the icons of two entries do no
   await openApp(page)
   await signIn(page, 'anna@quendral.test')
   await pickTeam(page, 'SV Lindenau Handball Damen')
+  expect(await screen(page, 'menu').locator('.menu-heading').allTextContents()).toEqual(['Team', 'Funktionen', 'Profile', 'Allgemein'])
   const entries: Array<[string, string]> = [
     ['Teamauswahl', 'teamSelection'], ['Team Home', 'teamProfile'], ['Pinnwand', 'teamWall'], ['Mitglieder', 'teamMembers'],
     ['Kalender', 'calendar'], ['Umfragen', 'teamPoll'], ['Benutzerprofil', 'userProfile'], ['Spielerprofil', 'playerProfile'],
@@ -122,6 +123,7 @@ test('every entry of both menus opens its screen; the icons of two entries do no
     await expect(screen(page, target), text).toBeVisible()
   }
   await enterRoute(page, 'smallMenu')
+  expect(await screen(page, 'smallMenu').locator('.menu-heading').allTextContents()).toEqual(['Teams', 'Profile', 'Allgemein'])
   await shot(page, 'smallMenu')
 })
 
@@ -213,7 +215,9 @@ test('team home shows news as plain text with its line breaks, and a news item o
   const box = await preview.first().evaluate((el) => ({ shown: el.clientHeight, full: el.scrollHeight, line: parseFloat(getComputedStyle(el).lineHeight) }))
   expect(Math.round(box.shown / box.line)).toBe(2)
   expect(box.full).toBeGreaterThan(box.shown)
-  await expect(preview.nth(1)).toHaveText('Das ist <b>fett</b> & <script>x()</script>\nzweite Zeile')
+  // As rendered: toHaveText would fold the line breaks into blanks.
+  const rendered = (l: Locator) => l.evaluate((el) => (el as HTMLElement).innerText)
+  expect(await rendered(preview.nth(1))).toBe('Das ist <b>fett</b> & <script>x()</script>\nzweite Zeile')
   expect(await home.locator('.news-preview b, .news-preview script').count()).toBe(0)
   await expect(home.locator('.news-row').nth(1).locator('.news-picture')).toBeVisible()
   await expect(home.locator('.news-row').first().locator('.news-picture')).toHaveCount(0)
@@ -228,13 +232,15 @@ test('team home shows news as plain text with its line breaks, and a news item o
 
   await home.locator('.news-row').first().click()
   const details = screen(page, 'newsDetails')
-  await expect(details.locator('.news-full-text')).toHaveText('Erste Zeile\nZweite Zeile\nDritte Zeile')
+  await expect(details.locator('.news-full-text')).toHaveText('Erste Zeile Zweite Zeile Dritte Zeile')
+  expect(await rendered(details.locator('.news-full-text'))).toBe('Erste Zeile\nZweite Zeile\nDritte Zeile')
   await expect(details.locator('.news-date')).toHaveText('01-12-26')
   expect(await stored(page, 'currentTeamNews')).toBe('31')
   await shot(page, 'newsDetails')
   await details.locator('.back-button').click()
   await home.locator('.news-row').nth(1).click()
-  await expect(details.locator('.news-full-text')).toHaveText('Das ist <b>fett</b> & <script>x()</script>\nzweite Zeile')
+  await expect(details.locator('.news-headline')).toHaveText('Mit Markup')
+  expect(await rendered(details.locator('.news-full-text'))).toBe('Das ist <b>fett</b> & <script>x()</script>\nzweite Zeile')
   await details.locator('.back-button').click()
   await expect(home.locator('.news-row')).toHaveCount(2)
   expect(newsRequests).toBe(1)

@@ -4,7 +4,7 @@ import { controllerFor, send, transitionTo } from '../../app/kit'
 import { startRouter } from '../../app/kit/router'
 import { emptyCache, type LoaderList } from '../../app/models/base'
 import { Player } from '../../app/models/Player'
-import { Team, type TeamRecord, type TeamTypeRecord } from '../../app/models/Team'
+import { Team, type SportTypeSubgroup, type TeamRecord, type TeamTypeRecord } from '../../app/models/Team'
 import { User } from '../../app/models/User'
 import { links as linkSlot, RecordingLinks } from '../../app/platform/links'
 import { pushBridge, ScriptedPushBridge } from '../../app/platform/pushBridge'
@@ -14,7 +14,9 @@ import '../../app/routes/signIn'
 import {
   MenuView,
   newsDisplayText,
+  type MenuController,
   type RegisterTeamController,
+  type TeamFormController,
   type TeamProfileEditController,
   type TeamProfilePreviewController,
 } from '../../app/routes/teams'
@@ -111,6 +113,20 @@ describe('team list and selection', () => {
     send(screen, action)
     await settle()
     expect(currentRoute()).toBe(target)
+  })
+})
+
+describe('main menu', () => {
+  it('shows the team as cached at entry; a renamed team shows from the next entry on', async () => {
+    const { http } = fakes({ token: 'T', currentTeamId: '11' })
+    const renamed = { Team: { ...team(), name: 'SV Lindenau Frauen' }, Member: { id: '101', is_admin: '1' } }
+    http.reply(json([renamed]), json([renamed]))
+    await enter('menu')
+    const menu = controllerFor<MenuController>('menu')
+    http.flush()
+    expect([menu.team.name, Team.temp[0].name]).toEqual(['SV Lindenau', 'SV Lindenau Frauen'])
+    await enter('menu')
+    expect(menu.team.name).toBe('SV Lindenau Frauen')
   })
 })
 
@@ -528,6 +544,29 @@ describe('team registration', () => {
     http.flush()
     expect([form().countries?.isLoading, form().countries?.length]).toEqual([false, 0])
     form().goBack()
+  })
+})
+
+describe('both team forms', () => {
+  it.each([
+    ['teamProfileEdit', 'selectedSubGroup'],
+    ['registerTeam', 'selectedSportTypeSubGroup'],
+  ] as const)('%s empties a sub-group that the new sport type lacks and sends none', async (route, subGroup) => {
+    const { http } = fakes({ token: 'T', currentTeamId: '11' })
+    await enter(route)
+    type Form = TeamFormController & Record<typeof subGroup, SportTypeSubgroup | null> & { save(): void; goBack(): void }
+    const c = controllerFor<Form>(route)
+    c.selectedCountry = c.countries![0]
+    c.selectedTeamType = c.teamtypes![0]
+    c.selectedSportType = c.sporttypes[0]
+    c[subGroup] = c.subgrouptypes[1]
+    // Handball has sub-groups of its own, but not this one.
+    c.selectedSportType = c.sporttypes[1]
+    expect([c[subGroup], c.subgrouptypes.map((g) => g.name)]).toEqual([null, ['Halle']])
+    Object.assign(c, { teamname: 'Neue Truppe', selectedTeamGender: '1' })
+    c.save()
+    expect(sentFields(http.last!)).toMatchObject({ 'Team[sport_type_id]': '2', 'Team[sport_type_subgroup_id]': '0' })
+    if (route === 'registerTeam') c.goBack()
   })
 })
 
