@@ -102,17 +102,18 @@ describe('User.getUserData', () => {
   })
 })
 
+// operation, method, answer, the item it gives, its cache, whether isLoading stays true after a failure
 const lists = [
-  ['getCountries', 'get_countries', [[276, 'Deutschland']], () => User.tempCountries, true],
-  ['getCountryCodes', 'get_country_codes', { 1: '+49' }, () => User.tempCountryCodes, true],
-  ['getPreferences', 'get_wall_preferences', { 1: 'Sofort' }, () => User.tempPreference, false],
-  ['getEducationTypes', 'get_education_types', { 3: 'Abitur' }, () => User.tempEducationTypes, false],
-  ['getFamilyStatuses', 'get_family_statuses', { 1: 'ledig' }, () => User.tempFamilyStatuses, false],
-  ['getUserOccupations', 'get_user_occupations', { 2: 'Student/in' }, () => User.tempUserOccupations, false],
+  ['getCountries', 'get_countries', [[276, 'Deutschland']], { id: 276, name: 'Deutschland' }, () => User.tempCountries, true],
+  ['getCountryCodes', 'get_country_codes', { 1: '+49' }, { id: '1', name: '+49' }, () => User.tempCountryCodes, true],
+  ['getPreferences', 'get_wall_preferences', { 1: 'Sofort' }, { id: '1', name: 'Sofort' }, () => User.tempPreference, false],
+  ['getEducationTypes', 'get_education_types', { 3: 'Abitur' }, { id: '3', name: 'Abitur' }, () => User.tempEducationTypes, false],
+  ['getFamilyStatuses', 'get_family_statuses', { 1: 'ledig' }, { id: '1', name: 'ledig' }, () => User.tempFamilyStatuses, false],
+  ['getUserOccupations', 'get_user_occupations', { 2: 'Student/in' }, { id: '2', name: 'Student/in' }, () => User.tempUserOccupations, false],
 ] as const
 
 describe('User reference lists', () => {
-  it.each(lists)('%s asks until an answer brings items, then serves its cache', (op, method, answer, cache) => {
+  it.each(lists)('%s asks until an answer brings items, then serves its cache', (op, method, answer, item, cache) => {
     const { http } = fakes({ token: 'T' })
     http.reply(json([]), json(answer))
     const empty = User[op]()
@@ -121,13 +122,13 @@ describe('User reference lists', () => {
     const loaded = User[op]()
     expect(http.last!.url).toBe(`${settings.baseUrl}api/${method}?token=T`)
     http.flush()
-    expect(loaded).toHaveLength(1)
+    expect([...loaded]).toEqual([item])
     expect(cache()).toBe(loaded)
     expect(User[op]()).toBe(loaded)
     expect(http.requests).toHaveLength(2)
   })
 
-  it.each(lists)('%s: failure leaves isLoading true: %s', (op, _m, _a, cache, staysLoading) => {
+  it.each(lists)('%s (%s) without a connection keeps its spinner as the loader table says', (op, _m, _a, _i, cache, staysLoading) => {
     const { http, dialogs } = fakes()
     http.reply({ status: 0 })
     const list = User[op]()
