@@ -139,8 +139,18 @@ export class Team {
   static tempCountries: LoaderList<Country> = emptyCache<Country>()
   static tempClassifications: LoaderList<ReferenceItem> = emptyCache<ReferenceItem>()
 
+  // Bumped by clearTemp, so that an answer asked for before a logout cannot refill the team list.
+  private static session = 0
+
+  /** Empties the team list in place (the logout). */
+  static clearTemp(): void {
+    Team.temp.splice(0, Team.temp.length)
+    Team.session++
+  }
+
   static all(optionalCallback?: (entries: TeamEntry[]) => void): LoaderList<TeamRecord, 'noTeams'> {
     const list = loaderList<TeamRecord, 'noTeams'>('noTeams')
+    const session = Team.session
     fillList<TeamRecord>('user_home', list, {
       verb: 'GET',
       clearOnFailure: true,
@@ -159,7 +169,7 @@ export class Team {
           'Team',
         ),
       filled: () => {
-        Team.temp = list
+        if (session === Team.session) Team.temp = list
         QuendralApp.updateTeams = false
       },
       then: (reply) => {

@@ -24,8 +24,9 @@ export const links = slot<LinkOpener>(browserLinks)
 export function webAddress(text: string | null | undefined): string | null {
   const value = (text ?? '').trim()
   if (!value) return null
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(value)
-  if (!scheme) return /^[^\s/?#]+\.[^\s/?#]+/.test(value) ? `http://${value}` : null
+  // "host:8080/x" is a bare host with a port, not a scheme.
+  const scheme = /^([a-z][a-z0-9+.-]*):(?!\d)/i.exec(value)
+  if (!scheme) return /^[^\s/?#:]+\.[^\s/?#:]+(:\d+)?([/?#]|$)/.test(value) ? `http://${value}` : null
   const name = scheme[1].toLowerCase()
   if (name !== 'http' && name !== 'https') return null
   return /^https?:\/\/[^\s/?#]+/i.test(value) ? value : null

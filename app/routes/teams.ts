@@ -106,7 +106,7 @@ export function logout(): void {
   clearDeviceRegistrationID()
   writeKey('token', '')
   controllerFor<{ noLoginVisible: boolean }>('index').noLoginVisible = false
-  Team.temp.splice(0, Team.temp.length)
+  Team.clearTemp()
   // The next user on this device must not see or send this user's data.
   User.clearTempUser()
   Player.clearTempPlayer()

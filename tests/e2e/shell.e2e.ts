@@ -72,6 +72,13 @@ test('typing stays lower-case on an iOS device', async ({ page }) => {
   await expect(page.locator('#typed')).toHaveValue('anna')
 })
 
+test('a screen not built yet leads back to the menu that fits', async ({ page }) => {
+  await openApp(page)
+  await enterRoute(page, 'faq')
+  await page.locator('[data-screen="faq"] .menu-button').click()
+  await expect(page.locator('[data-screen="smallMenu"]')).toBeVisible()
+})
+
 test('urlForApi answers from the page', async ({ page, baseURL }) => {
   await openApp(page, { token: 'abc' })
   const url = await page.evaluate(() => window.QuendralApp.urlForApi('some_api', [1, 'a b/c']))

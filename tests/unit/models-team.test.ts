@@ -44,6 +44,20 @@ describe('Team.all', () => {
     expect([list.isLoading, list.noTeams, QuendralApp.updateTeams]).toEqual([false, false, false])
   })
 
+  it('does not refill the team list emptied by a logout with an answer asked for before it', () => {
+    const { http } = fakes({ token: 'T' })
+    http.reply(json([entry('11', 1, 1)]), json([entry('12', 1, 0)]))
+    Team.all()
+    http.flush()
+    const kept = Team.temp
+    const stale = Team.all()
+    Team.clearTemp()
+    http.flush()
+    expect(Team.temp).toBe(kept)
+    expect(Team.temp).toHaveLength(0)
+    expect(stale.map((t) => t.id)).toEqual(['12'])
+  })
+
   it.each([
     [1, false],
     ['1', false],
