@@ -38,8 +38,10 @@ export const isEmptyAnswer = (reply: unknown): boolean => isEmptyValue(reply)
 export function referenceItems(map: unknown): ReferenceItem[] {
   if (!map || typeof map !== 'object') return []
   const keys = Object.keys(map as object)
-  const whole = keys.filter((k) => /^\d+$/.test(k)).sort((a, b) => Number(a) - Number(b))
-  const rest = keys.filter((k) => !/^\d+$/.test(k))
+  // A key such as "05" is not a whole-number id: it keeps its place among the other keys.
+  const isWhole = (k: string) => /^(0|[1-9]\d*)$/.test(k)
+  const whole = keys.filter(isWhole).sort((a, b) => Number(a) - Number(b))
+  const rest = keys.filter((k) => !isWhole(k))
   return [...whole, ...rest].map((k) => ({ id: k, name: String((map as Record<string, unknown>)[k] ?? '') }))
 }
 

@@ -274,10 +274,10 @@ describe('Team reference lists', () => {
 
   it('orders id-keyed lists by whole-number id, other keys after them', () => {
     const { http } = fakes()
-    http.reply({ status: 200, text: '{"x":"Sonstige","10":"Freizeitliga","2":"Kreisliga","1":"Kreisklasse"}' })
+    http.reply({ status: 200, text: '{"x":"Sonstige","05":"Hobby","10":"Freizeitliga","2":"Kreisliga","1":"Kreisklasse"}' })
     const list = Team.getTeamClassifications()
     http.flush()
-    expect(list.map((c) => c.id)).toEqual(['1', '2', '10', 'x'])
+    expect(list.map((c) => c.id)).toEqual(['1', '2', '10', 'x', '05'])
     expect(list[2]).toEqual({ id: '10', name: 'Freizeitliga' })
   })
 
