@@ -114,6 +114,17 @@ export function logout(): void {
   transitionTo('index')
 }
 
+/** A menu entry: its text, its picture and the action it sends. */
+export type MenuEntry = [text: string, icon: string, action: string]
+
+/** The "Allgemein" section, the same in both menus. */
+export const GENERAL_MENU_ENTRIES: MenuEntry[] = [
+  ['Feedback', 'img/contact.png', 'goToFeedback'],
+  ['FAQ', 'img/faq.png', 'goToFAQ'],
+  ['Logout', 'img/logout.png', 'logout'],
+  ['Impressum', 'img/imprint.png', 'goToImpressum'],
+]
+
 /** The entries both menus share. */
 class MenuActions extends Route {
   goToUserProfile(): void {
