@@ -1,5 +1,6 @@
 import { cpSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 
@@ -20,6 +21,7 @@ function copyAssetFolders(): Plugin {
 export default defineConfig({
   // Template picture paths such as img/logo.gif stay literal: the folders are copied beside the page.
   plugins: [vue({ template: { transformAssetUrls: false } }), copyAssetFolders()],
+  resolve: { alias: { '@/': fileURLToPath(new URL('./app/', import.meta.url)) } },
   envPrefix: 'QUENDRAL_',
   publicDir: false,
   build: { outDir, emptyOutDir: true },

@@ -9,6 +9,16 @@ export function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0)
 }
 
+/** A value as text; nothing (undefined or null) is the empty text. */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** Whether a reply accepts what was sent: its `success` is exactly true. */
+export function succeeded(reply: { success?: unknown } | null | undefined): boolean {
+  return reply?.success === true
+}
+
 /** Loose id comparison: a text equals a number when it reads as that number ("5" = 5, "05" = 5, "05" ≠ "5"). */
 export function looseEquals(a: unknown, b: unknown): boolean {
   if (typeof a === 'number' && typeof b === 'string') return b.trim() !== '' && Number(b) === a
@@ -53,6 +63,11 @@ export function findObjectwithProp<T extends object>(list: T | T[] | null | unde
     if (looseEquals(own, value)) return item
   }
   return null
+}
+
+/** A picture path of a server record as an address under the service's web address; null when there is none. */
+export function pictureUrl(path: unknown): string | null {
+  return typeof path === 'string' && path !== '' ? settings.webUrl + path : null
 }
 
 const MAP_PREFIXES: Record<string, string> = { Android: 'geo:0,0?q=', iOS: 'maps:?q=', Win32NT: 'maps:' }

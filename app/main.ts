@@ -3,18 +3,20 @@ import '../styles/app.css'
 import Application from './kit/Application.vue'
 import { autoCapitalizeFirstLetter } from './kit/capitalize'
 import { startRouter } from './kit/router'
+import { guardTaps } from './kit/tapGuard'
 import { QuendralApp } from './QuendralApp'
-import { templates } from './templates'
+import { groups, templates } from './screens'
 import './registry'
 import './models'
-import './routes'
 
 // The page does not wait for a platform-ready signal: the first screen starts once the page is loaded.
 // An empty touch listener makes the web view apply the pressed-state styles.
 document.addEventListener('touchstart', () => undefined, { passive: true })
 autoCapitalizeFirstLetter()
+guardTaps()
 
-const router = startRouter(templates)
+// The login route and its group load first: the start decision runs when `index` is entered.
+const router = startRouter(templates, groups)
 createApp(Application).use(router).mount('#application')
 void router.push('/')
 QuendralApp.router = router

@@ -4,7 +4,7 @@ import { Controller, ListController, Route } from './kit'
 import { ApplicationController } from './kit/router'
 import './push'
 
-// Every class of the app under its name on QuendralApp; screens add theirs here.
+// The toolkit's classes under their names on QuendralApp; each screen group registers its own from its index.
 register({
   Controller,
   ListController,

@@ -1,14 +1,32 @@
-import { reactive } from 'vue'
+import { effectScope, reactive, watch, type EffectScope, type WatchSource } from 'vue'
 import type { Router } from 'vue-router'
-import { QuendralApp } from '../QuendralApp'
-import { LIST_CONTROLLERS, pascal, ROUTES, segmentNames } from '../routeTable'
+import { registered } from '../QuendralApp'
+import {
+  headerNameOf,
+  isRouteName,
+  LIST_CONTROLLERS,
+  pascal,
+  pathOf,
+  segmentNames,
+  subsystemOf,
+  type RouteName,
+  type Subsystem,
+} from '../routeTable'
+import { resetVisits, screenChanged, visit } from './screenChange'
+
+export { onScreenChange } from './screenChange'
+export { sendLock, type SendLock } from './sendLock'
+export { guardTaps, type TapGuardOptions } from './tapGuard'
 
 export type Params = Record<string, unknown>
+/** A parameter record, or the bare value of a route's one dynamic segment. */
+export type RouteParams = Params | string | number
 
 /** A screen's state and form actions; one instance per route, kept for the app's run. */
 export class Controller {
+  /** The header bar's title. Set from the route table when the controller is made; a screen may retitle itself later. */
   headerName = ''
-  transitionToRoute(name: string, params?: Params | string | number): void {
+  transitionToRoute(name: RouteName, params?: RouteParams): void {
     transitionTo(name, params)
   }
   controllerFor<T = Controller>(name: string): T {
@@ -21,13 +39,21 @@ export class ListController<T = unknown> extends Controller {
   content: T[] = []
 }
 
-/** A screen's setup step (run on every entry with the parameter record) and its navigation actions. */
-export class Route {
-  constructor(readonly routeName: string) {}
-  setupController(_controller: Controller, _params: Params): void {}
+/**
+ * Declares one observer of a controller value. It runs at once, inside the change (`flush: 'pre'` defers it
+ * until the change is complete), and not for what the route's own setup step fills in.
+ */
+export type On = <T>(source: WatchSource<T>, run: (value: T) => void, options?: { flush?: 'sync' | 'pre' }) => void
+
+/** A screen's observers, its setup step (run on every entry with the parameter record) and its navigation actions. */
+export class Route<C extends Controller = Controller> {
+  constructor(readonly routeName: RouteName) {}
+  /** Declares the controller's observers; runs once per controller, before its first setup step. */
+  observe(_controller: C, _on: On): void {}
+  setupController(_controller: C, _params: Params): void {}
   /** Runs when the screen is left. */
   deactivate(): void {}
-  transitionTo(name: string, params?: Params | string | number): void {
+  transitionTo(name: RouteName, params?: RouteParams): void {
     transitionTo(name, params)
   }
   controllerFor<T = Controller>(name: string): T {
@@ -40,45 +66,78 @@ type Ctor<T> = new (...args: never[]) => T
 const controllers = new Map<string, Controller>()
 const routes = new Map<string, Route>()
 const params = new Map<string, Params>()
+const observers = new Map<Controller, EffectScope>()
 let router: Router | null = null
-let visit = 0
+let settingUp = false
 
 export function attachRouter(r: Router): void {
   router = r
 }
 
-function registered<T>(name: string): Ctor<T> | undefined {
-  const cls = QuendralApp[name]
+// ---- lazily loaded screen groups
+
+export type GroupLoader = () => Promise<unknown>
+export type GroupLoaders = Partial<Record<Subsystem, GroupLoader>>
+
+// Without loaders (unit tests import the screen modules themselves) every group counts as loaded.
+let groupLoaders: GroupLoaders | null = null
+const loadedGroups = new Set<Subsystem>()
+
+/** The loaders of the subsystems' indexes; the router awaits a group's before entering one of its routes. */
+export function useGroupLoaders(loaders: GroupLoaders | null): void {
+  groupLoaders = loaders
+  loadedGroups.clear()
+}
+
+export async function loadGroupOf(name: RouteName): Promise<void> {
+  const group = subsystemOf(name)
+  if (!groupLoaders || loadedGroups.has(group)) return
+  await groupLoaders[group]?.()
+  loadedGroups.add(group)
+}
+
+/** Whether the classes of a name's screen group are registered; names outside the route table always are. */
+export function groupLoaded(name: string): boolean {
+  return !groupLoaders || !isRouteName(name) || loadedGroups.has(subsystemOf(name))
+}
+
+// ---- controller and route singletons
+
+function classNamed<T>(name: string): Ctor<T> | undefined {
+  const cls = registered(name)
   return typeof cls === 'function' ? (cls as Ctor<T>) : undefined
 }
 
-/** The controller singleton of a route (or a controller registered by name), created on first use. */
+/**
+ * The controller singleton of a route (or of a controller registered by name), created on first use. A screen
+ * whose group has not loaded yet gets a fresh stand-in that is not kept, so its own class still takes over.
+ */
 export function controllerFor<T = Controller>(name: string): T {
-  let controller = controllers.get(name)
-  if (!controller) {
-    const Cls = registered<Controller>(`${pascal(name)}Controller`) ?? (LIST_CONTROLLERS.has(name) ? ListController : Controller)
-    controller = reactive(new (Cls as new () => Controller)()) as Controller
-    controllers.set(name, controller)
-  }
+  const kept = controllers.get(name)
+  if (kept) return kept as T
+  const Cls = classNamed<Controller>(`${pascal(name)}Controller`)
+  const Plain = isRouteName(name) && LIST_CONTROLLERS.has(name) ? ListController : Controller
+  const controller = reactive(new (Cls ?? Plain)()) as Controller
+  if (isRouteName(name)) controller.headerName = headerNameOf(name)
+  if (Cls || groupLoaded(name)) controllers.set(name, controller)
   return controller as T
 }
 
-export function routeFor(name: string): Route {
-  let route = routes.get(name)
-  if (!route) {
-    const Cls = registered<Route>(`${pascal(name)}Route`) ?? Route
-    route = new (Cls as new (n: string) => Route)(name)
-    routes.set(name, route)
-  }
+export function routeFor(name: RouteName): Route {
+  const kept = routes.get(name)
+  if (kept) return kept
+  const Cls = classNamed<Route>(`${pascal(name)}Route`)
+  const route = new ((Cls ?? Route) as new (n: RouteName) => Route)(name)
+  if (Cls || groupLoaded(name)) routes.set(name, route)
   return route
 }
 
+// ---- transitions
+
 /** Opens a route; a bare value stands for the route's one dynamic segment. */
-export function transitionTo(name: string, record?: Params | string | number): void {
+export function transitionTo(name: RouteName, record?: RouteParams): void {
   if (!router) throw new Error('router not started')
-  const path = ROUTES.find((r) => r[0] === name)?.[1]
-  if (path === undefined) throw new Error(`unknown route ${name}`)
-  const segments = segmentNames(path)
+  const segments = segmentNames(pathOf(name))
   const given: Params = record !== null && typeof record === 'object' ? record : record === undefined ? {} : { [segments[0] ?? 'value']: record }
   params.set(name, given)
   // Paths only name screens: a segment the record does not name is filled with a stand-in.
@@ -88,29 +147,86 @@ export function transitionTo(name: string, record?: Params | string | number): v
 }
 
 /** Requests for an animated change behave as plain screen changes. */
-export function transitionToAnimated(name: string, _animation: unknown, record?: Params | string | number): void {
+export function transitionToAnimated(name: RouteName, _animation: unknown, record?: RouteParams): void {
   transitionTo(name, record)
 }
 
-/** Runs the route's setup step for a completed entry. */
-export function enterRoute(name: string, previous: string | undefined): void {
-  visit++
+const on: On = (source, run, options) => {
+  watch(source, (value) => {
+    if (!settingUp) run(value)
+  }, { flush: options?.flush ?? 'sync' })
+}
+
+/** Runs the route's setup step for a completed entry, after its observers are in place. */
+export function enterRoute(name: RouteName, previous: RouteName | undefined): void {
+  screenChanged()
   if (previous) routeFor(previous).deactivate()
-  routeFor(name).setupController(controllerFor(name), params.get(name) ?? {})
+  const route = routeFor(name)
+  const controller = controllerFor(name)
+  if (!observers.has(controller)) {
+    const scope = effectScope(true)
+    observers.set(controller, scope)
+    scope.run(() => route.observe(controller, on))
+  }
+  settingUp = true
+  try {
+    route.setupController(controller, params.get(name) ?? {})
+  } finally {
+    settingUp = false
+  }
 }
 
 /** Sends an action of a screen: to its controller first, then to its route. */
 export function send(routeName: string, action: string, ...args: unknown[]): void {
   const controller = controllerFor(routeName) as unknown as Record<string, unknown>
-  const route = routeFor(routeName) as unknown as Record<string, unknown>
+  const route = (isRouteName(routeName) ? routeFor(routeName) : {}) as unknown as Record<string, unknown>
   const target = typeof controller[action] === 'function' ? controller : typeof route[action] === 'function' ? route : null
   if (!target) throw new Error(`nothing handled the action ${action} of ${routeName}`)
   ;(target[action] as (...a: unknown[]) => void).apply(target, args)
 }
 
+// ---- the screen contract
+
+/**
+ * The screens whose classes are known to the type checker. Each route module adds its own:
+ * `declare module '@/kit' { interface Screens { teamWall: { controller: TeamWallController; route: TeamWallRoute } } }`
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface Screens {}
+
+export type ScreenName = keyof Screens & RouteName
+type ControllerOf<N> = N extends keyof Screens ? (Screens[N] extends { controller: infer C } ? C : never) : never
+type RouteOf<N> = N extends keyof Screens ? (Screens[N] extends { route: infer R } ? R : never) : never
+type Fn = (...args: never[]) => unknown
+type Methods<T, Base> = { [K in keyof T as K extends keyof Base ? never : T[K] extends Fn ? K : never]: T[K] }
+type ControllerActions<N> = Methods<ControllerOf<N>, Controller>
+/** A screen's actions: its controller's methods, then its route's, as `send` finds them. */
+export type Actions<N extends ScreenName> = ControllerActions<N> & Omit<Methods<RouteOf<N>, Route>, keyof ControllerActions<N>>
+export type ActionName<N extends ScreenName> = keyof Actions<N> & string
+type ArgsOf<F> = F extends (...args: infer P) => unknown ? P : never
+
+export interface ScreenBinding<N extends ScreenName> {
+  readonly routeName: N
+  /** The screen's state; its inputs bind to it both ways. */
+  readonly controller: ControllerOf<N>
+  /** Sends an action that the controller or the route has, with its arguments. */
+  send<A extends ActionName<N>>(action: A, ...args: ArgsOf<Actions<N>[A]>): void
+}
+
+/** What a template binds to: its route's controller and a `send` checked against the screen's classes. */
+export function useScreen<N extends ScreenName>(routeName: N): ScreenBinding<N> {
+  return {
+    routeName,
+    controller: controllerFor<ControllerOf<N>>(routeName),
+    send: (action: string, ...args: unknown[]) => send(routeName, action, ...args),
+  }
+}
+
+// ---- waiting on the screen
+
 /** The current screen visit; a wait that began in an earlier visit must not touch the screen. */
 export function currentVisit(): number {
-  return visit
+  return visit.value
 }
 
 /**
@@ -118,11 +234,11 @@ export function currentVisit(): number {
  * Returns a function that cancels the wait.
  */
 export function pollUntil(ready: () => boolean, ms: number, then: () => void): () => void {
-  const started = visit
+  const started = visit.value
   let timer: ReturnType<typeof setTimeout> | undefined
   let cancelled = false
   const check = () => {
-    if (cancelled || visit !== started) return
+    if (cancelled || visit.value !== started) return
     if (ready()) then()
     else timer = setTimeout(check, ms)
   }
@@ -133,10 +249,12 @@ export function pollUntil(ready: () => boolean, ms: number, then: () => void): (
   }
 }
 
-/** Forgets every controller and route instance; for tests. */
+/** Forgets every controller, route instance and observer; for tests. */
 export function resetKit(): void {
+  for (const scope of observers.values()) scope.stop()
+  observers.clear()
   controllers.clear()
   routes.clear()
   params.clear()
-  visit = 0
+  resetVisits()
 }

@@ -1,8 +1,8 @@
 import { nextTick, type Component } from 'vue'
 import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router'
 import { QuendralApp } from '../QuendralApp'
-import { ROUTES } from '../routeTable'
-import { attachRouter, enterRoute } from './index'
+import { isRouteName, ROUTES } from '../routeTable'
+import { attachRouter, enterRoute, loadGroupOf, useGroupLoaders, type GroupLoaders } from './index'
 
 export type TemplateLoader = () => Promise<Component | { default: Component }>
 
@@ -14,7 +14,12 @@ export class ApplicationController {
   }
 }
 
-export function startRouter(templates: Record<string, TemplateLoader>): Router {
+/**
+ * Builds the routes from the route table. With `groups`, a screen group's classes are loaded before the
+ * router enters one of its routes; without, the caller has imported them.
+ */
+export function startRouter(templates: Record<string, TemplateLoader>, groups: GroupLoaders | null = null): Router {
+  useGroupLoaders(groups)
   const records: RouteRecordRaw[] = ROUTES.map(([name, path]) => ({
     name,
     // The table declares one path without its leading slash; the router needs it.
@@ -24,13 +29,15 @@ export function startRouter(templates: Record<string, TemplateLoader>): Router {
   const router = createRouter({ history: createMemoryHistory(), routes: records })
   const application = new ApplicationController()
   let lastPath = ''
+  router.beforeEach(async (to) => {
+    if (isRouteName(to.name)) await loadGroupOf(to.name)
+  })
   router.afterEach((to, from, failure) => {
-    if (failure) return
-    const name = String(to.name)
-    if (QuendralApp.LOG_TRANSITIONS) console.log(`Transitioned into '${name}'`)
+    if (failure || !isRouteName(to.name)) return
+    if (QuendralApp.LOG_TRANSITIONS) console.log(`Transitioned into '${to.name}'`)
     if (to.fullPath !== lastPath) application.currentPathChanged()
     lastPath = to.fullPath
-    enterRoute(name, from.name ? String(from.name) : undefined)
+    enterRoute(to.name, isRouteName(from.name) ? from.name : undefined)
   })
   attachRouter(router)
   return router

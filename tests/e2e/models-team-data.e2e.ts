@@ -154,7 +154,7 @@ test('deleting a place and an event: refusals and confirmations reach the member
     return alerts.splice(0)
   }
   const call = (method: string, ...args: string[]) =>
-    page.evaluate(([m, a]) => (window.QuendralApp.Calendar as Record<string, (...x: string[]) => void>)[m](...a), [method, args] as const)
+    page.evaluate(([m, a]) => (window.QuendralApp.Calendar as unknown as Record<string, (...x: string[]) => void>)[m](...a), [method, args] as const)
 
   await call('deleteLocation', '31', 'Sporthalle Nord')
   expect(await done()).toEqual(['Nur Administratoren des Teams dürfen Orte löschen.'])

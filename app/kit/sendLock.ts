@@ -1,0 +1,40 @@
+import { reactive } from 'vue'
+import { visit } from './screenChange'
+
+/**
+ * Keeps a form's sending action from running twice. It locks at the tap and stays locked until the screen
+ * changes or the form calls `release()`: when it shows a failure, or a reply after which the screen stays.
+ * A success that moves on leaves it locked, so a late tap never runs the form's checks again.
+ */
+export interface SendLock {
+  /** Reactive: a template may bind a button's `disabled` to it. */
+  readonly locked: boolean
+  /** Runs `action` and locks, unless already locked; tells whether it ran. */
+  run(action: () => void): boolean
+  release(): void
+}
+
+export function sendLock(): SendLock {
+  // The visit in which the lock was taken; the next screen change opens it without anyone's help.
+  const state = reactive({ takenIn: -1 })
+  const lock: SendLock = {
+    get locked() {
+      return state.takenIn === visit.value
+    },
+    run(action) {
+      if (lock.locked) return false
+      state.takenIn = visit.value
+      try {
+        action()
+      } catch (error) {
+        lock.release()
+        throw error
+      }
+      return true
+    },
+    release() {
+      state.takenIn = -1
+    },
+  }
+  return lock
+}

@@ -1,0 +1,166 @@
+import { succeeded, textOf } from '@/helpers'
+import { Controller, Route, type On } from '@/kit'
+import { User } from '@/models/User'
+import { dialogs } from '@/platform/dialogs'
+import { QuendralApp, register } from '@/QuendralApp'
+import { callApi } from '@/request'
+import { readKey } from '@/storedKeys'
+import { pickedDayText, type DatePickerHandle } from '@/views/datePicker'
+import type { ActionReply } from './index'
+
+export interface Choice {
+  id: unknown
+  name?: string
+}
+export interface Gender {
+  id: number
+  option: string
+}
+export interface Preference {
+  id: number
+  short: string
+  option: string
+}
+
+export const GENDERS: readonly Gender[] = [
+  { id: 1, option: 'männlich' },
+  { id: 2, option: 'weiblich' },
+]
+
+export const PREFERENCES: readonly Preference[] = [
+  { id: 1, short: 'alle', option: 'Benachrichtigung bei allen Einträgen (Standard)' },
+  { id: 2, short: 'einige', option: 'Benachrichtigung nur bei Antworten auf meine Einträge' },
+  { id: 3, short: 'keine', option: 'Keine Benachrichtigungen' },
+]
+
+const idOf = (choice: { id: unknown } | null) => (choice ? (choice.id as string | number) : '')
+
+export class CompleteProfileController extends Controller {
+  firstName = ''
+  lastName = ''
+  email = ''
+  street = ''
+  postCode = ''
+  city = ''
+  areaCode = ''
+  number = ''
+  dob = ''
+  genders = GENDERS
+  selectedGender: Gender | null = null
+  nationalities: Choice[] = []
+  selectedNationality: Choice | null = null
+  countries: Choice[] = []
+  selectedCountry: Choice | null = null
+  countryCodes: Choice[] = []
+  selectedCountryCode: Choice | null = null
+  preferences = PREFERENCES
+  selectedPreference: Preference | null = null
+  isChecked = true
+  isProcessing = false
+  successMessage = ''
+  /** The date field of this screen while it is on the page. */
+  dobPicker: DatePickerHandle | null = null
+
+  /** Observer of `dob`: the picked day as it is sent. */
+  formatDOB(): void {
+    QuendralApp.dob = this.dob
+    const day = this.dobPicker?.pickedDate() ?? null
+    if (day) QuendralApp.userdob = pickedDayText(day)
+  }
+
+  save(): void {
+    if (this.isProcessing) return
+    this.successMessage = ''
+    if (!this.selectedGender) return dialogs.current.alert('Bitte wähle dein Geschlecht')
+    if (!this.selectedCountry) return dialogs.current.alert('Bitte wähle dein Land')
+    if (!this.selectedPreference) return dialogs.current.alert('Bitte wähle die Einstellung zu den Pinnwand Benachrichtigungen aus')
+
+    this.isProcessing = true
+    callApi<ActionReply>('complete_profile', {
+      verb: 'POST',
+      fields: {
+        User: {
+          first_name: this.firstName,
+          last_name: this.lastName,
+          gender_id: idOf(this.selectedGender),
+          nationality_id: idOf(this.selectedNationality),
+          email: this.email,
+          date_of_birth: QuendralApp.userdob ?? '',
+          street_no: this.street,
+          zipcode: this.postCode,
+          city: this.city,
+          country_id: idOf(this.selectedCountry),
+          phone_country_code_id: idOf(this.selectedCountryCode),
+          phone_area_code: this.areaCode,
+          phone_number: this.number,
+          user_pinwall_notification_preference_id: idOf(this.selectedPreference),
+          newsletter: this.isChecked ? 1 : 0,
+        },
+      },
+      success: (reply) => {
+        if (succeeded(reply)) {
+          this.successMessage = textOf(reply.message)
+          this.isProcessing = false
+          this.transitionToRoute('teamList')
+          return
+        }
+        dialogs.current.alert(textOf(reply?.message))
+        this.isProcessing = false
+      },
+      failure: () => {
+        this.isProcessing = false
+      },
+    })
+  }
+
+  goBack(): void {
+    this.transitionToRoute('welcome')
+  }
+
+  /** Forgets everything the last user entered; the logout calls it before another user can sign up. */
+  clearForm(): void {
+    this.firstName = ''
+    this.lastName = ''
+    this.email = ''
+    this.street = ''
+    this.postCode = ''
+    this.city = ''
+    this.areaCode = ''
+    this.number = ''
+    this.dob = ''
+    this.selectedGender = null
+    this.selectedNationality = null
+    this.selectedCountry = null
+    this.selectedCountryCode = null
+    this.selectedPreference = null
+    this.isChecked = true
+    this.successMessage = ''
+    QuendralApp.dob = ''
+    QuendralApp.userdob = ''
+  }
+}
+
+export class CompleteProfileRoute extends Route<CompleteProfileController> {
+  observe(controller: CompleteProfileController, on: On): void {
+    on(() => controller.dob, () => controller.formatDOB())
+  }
+
+  setupController(controller: CompleteProfileController): void {
+    controller.email = readKey('email') ?? ''
+    controller.firstName = readKey('firstName') ?? ''
+    controller.lastName = readKey('lastName') ?? ''
+    // One list serves both selects; each keeps its own choice.
+    const countries = User.getCountries() as Choice[]
+    controller.nationalities = countries
+    controller.countries = countries
+    controller.countryCodes = User.getCountryCodes() as Choice[]
+  }
+}
+
+declare module '@/kit' {
+  interface Screens {
+    completeProfile: { controller: CompleteProfileController; route: CompleteProfileRoute }
+  }
+}
+
+register({ CompleteProfileRoute, CompleteProfileController })

@@ -1,0 +1,11 @@
+// Teams, menus and team news: each screen's module registers its classes when imported.
+import './menu'
+import './newsDetails'
+import './registerTeam'
+import './smallMenu'
+import './teamList'
+import './teamProfile'
+import './teamProfileEdit'
+import './teamProfileEdited'
+import './teamProfilePreview'
+import './teamSelection'

@@ -1,0 +1,2 @@
+// The group's screens: one import per screen module (`import './<routeName>'`), which registers its classes.
+export {}

@@ -1,0 +1,233 @@
+/* eslint-disable vue/one-component-per-file */
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, reactive } from 'vue'
+import CalendarDatePicker from '@/views/CalendarDatePicker.vue'
+import { parsePickedDay, pickedDayText, pickerOptions, type DatePickerHandle } from '@/views/datePicker'
+import RadioButton from '@/views/RadioButton.vue'
+
+const settle = () => new Promise((r) => setTimeout(r, 0))
+const popup = () => document.querySelector<HTMLElement>('[data-vc="calendar"]')
+
+async function open(wrapper: VueWrapper, selector = 'input') {
+  const input = wrapper.find(selector).element as HTMLInputElement
+  input.focus()
+  input.click()
+  await settle()
+  return popup()!
+}
+
+interface Form {
+  start: string
+  end: string
+  showEnd: boolean
+  startPicker: DatePickerHandle | null
+  endPicker: DatePickerHandle | null
+}
+const newForm = (given: Partial<Form>) => reactive<Form>({ start: '', end: '', showEnd: false, startPicker: null, endPicker: null, ...given })
+
+/** A form with a start and an end field, as the event form places them; the end field can be removed. */
+const EventForm = defineComponent({
+  props: { form: { type: Object, required: true } },
+  setup(props) {
+    const f = props.form as Form
+    const field = (key: 'start' | 'end') =>
+      h(CalendarDatePicker, {
+        id: key,
+        class: 'date',
+        modelValue: f[key],
+        'onUpdate:modelValue': (v: string) => (f[key] = v),
+        onPlaced: (handle: DatePickerHandle) => (f[`${key}Picker`] = handle),
+        onRemoved: () => (f[`${key}Picker`] = null),
+      })
+    return () => h('div', { class: 'host' }, [field('start'), f.showEnd ? field('end') : null])
+  },
+})
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2025, 5, 1))
+})
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('day texts', () => {
+  it.each([
+    ['2020-05-17', { year: 2020, month: 5, day: 17 }],
+    ['2024-02-29', { year: 2024, month: 2, day: 29 }],
+    ['1920-01-01', { year: 1920, month: 1, day: 1 }],
+    ['2023-02-29', null],
+    ['2020-13-01', null],
+    ['0000-00-00', null],
+    ['17.05.2020', null],
+    ['2020-5-17', null],
+    ['2020-05-17 10:00', null],
+    ['', null],
+    [null, null],
+  ])('%s reads as %o', (text, day) => {
+    expect(parsePickedDay(text)).toEqual(day)
+  })
+
+  it('writes a day with four-digit year and leading zeros', () => {
+    expect(pickedDayText({ year: 2020, month: 5, day: 7 })).toBe('2020-05-07')
+  })
+
+  it.each([
+    [new Date(2025, 0, 1), '2035-12-31'],
+    [new Date(2031, 11, 31), '2041-12-31'],
+  ])('the last day is 31 December ten years after the current year (%#)', (today, last) => {
+    const o = pickerOptions(null, () => undefined, today)
+    expect([o.firstWeekday, o.dateMin, o.dateMax, o.displayDateMin, o.displayDateMax]).toEqual([1, '1920-01-01', last, '1920-01-01', last])
+  })
+})
+
+describe('CalendarDatePicker', () => {
+  it('placed with an empty text: shows nothing, is read-only, and holds no day until one is picked', async () => {
+    const w = mount(CalendarDatePicker, { props: { modelValue: '' }, attachTo: document.body })
+    const input = w.find('input').element as HTMLInputElement
+    expect([input.value, input.readOnly]).toEqual(['', true])
+    const handle = w.emitted<[DatePickerHandle]>('placed')![0][0]
+    expect(handle.pickedDate()).toBeNull()
+
+    const cal = await open(w)
+    const target = cal.querySelector<HTMLElement>('[data-vc-date-month="current"] button')!
+    const text = target.parentElement!.dataset.vcDate!
+    target.click()
+    expect(w.emitted('update:modelValue')).toEqual([[text]])
+    expect(handle.pickedDate()).toEqual(parsePickedDay(text))
+    w.unmount()
+  })
+
+  it('placed with the text of 17 May 2020: holds that day, then the day picked, written as YYYY-MM-DD', async () => {
+    const form = newForm({ start: '2020-05-17' })
+    const w = mount(EventForm, { props: { form }, attachTo: document.body })
+    expect(form.startPicker!.pickedDate()).toEqual({ year: 2020, month: 5, day: 17 })
+
+    const cal = await open(w)
+    expect(cal.querySelector('[data-vc="month"]')!.textContent).toBe('Mai')
+    cal.querySelector<HTMLElement>('[data-vc-date="2020-05-04"] button')!.click()
+    await nextTick()
+    expect(form.start).toBe('2020-05-04')
+    expect((w.find('input').element as HTMLInputElement).value).toBe('2020-05-04')
+    expect(form.startPicker!.pickedDate()).toEqual({ year: 2020, month: 5, day: 4 })
+    expect(cal.hasAttribute('data-vc-calendar-hidden')).toBe(true)
+    w.unmount()
+  })
+
+  it('a text the form sets later is shown unchanged and does not change the held day', async () => {
+    const form = newForm({})
+    const w = mount(EventForm, { props: { form }, attachTo: document.body })
+    form.start = '2021-03-09'
+    await nextTick()
+    expect((w.find('input').element as HTMLInputElement).value).toBe('2021-03-09')
+    expect(form.startPicker!.pickedDate()).toBeNull()
+    w.unmount()
+  })
+
+  it('weeks begin on Monday, with German names', async () => {
+    const w = mount(CalendarDatePicker, { props: { modelValue: '2020-05-17' }, attachTo: document.body })
+    const cal = await open(w)
+    expect([...cal.querySelectorAll('[data-vc-week-day]')].map((d) => d.textContent)).toEqual(['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'])
+    const firsts = [...cal.querySelectorAll('[data-vc-dates="row"]')].map((row) => row.firstElementChild!.getAttribute('data-vc-date')!)
+    expect(firsts.length).toBeGreaterThan(3)
+    for (const day of firsts) expect(new Date(`${day}T12:00:00`).getDay()).toBe(1)
+    w.unmount()
+  })
+
+  it.each([
+    ['the earliest', '1920-01-17', ['1919-12-31', false], ['1920-01-01', true], 'prev', [1919, 1920]],
+    ['the latest', '2035-12-03', ['2035-12-31', true], ['2036-01-01', false], 'next', [2035, 2036]],
+  ] as const)('%s day and year can be picked, nothing beyond', async (_n, held, inside, outside, arrow, [before, after]) => {
+    const w = mount(CalendarDatePicker, { props: { modelValue: held }, attachTo: document.body })
+    const cal = await open(w)
+    const pickable = (day: string) => {
+      const cell = cal.querySelector(`[data-vc-date="${day}"]`)
+      return cell ? !cell.hasAttribute('data-vc-date-disabled') : false
+    }
+    expect([pickable(inside[0]), pickable(outside[0])]).toEqual([inside[1], outside[1]].map(Boolean))
+    expect(cal.querySelector<HTMLElement>(`[data-vc-arrow="${arrow}"]`)!.style.visibility).toBe('hidden')
+
+    cal.querySelector<HTMLElement>('[data-vc="year"]')!.click()
+    await settle()
+    const year = (y: number) => cal.querySelector(`[data-vc-years-year="${y}"]`)
+    const firstEnabled = arrow === 'prev' ? after : before
+    const firstDisabled = arrow === 'prev' ? before : after
+    expect(year(firstEnabled)!.hasAttribute('disabled')).toBe(false)
+    expect(year(firstDisabled)?.hasAttribute('disabled') ?? true).toBe(true)
+    w.unmount()
+  })
+
+  it('two fields on one form each answer with their own day', async () => {
+    const form = newForm({ start: '2024-06-01', end: '2024-06-03', showEnd: true })
+    const w = mount(EventForm, { props: { form }, attachTo: document.body })
+    const cal = await open(w, '#end')
+    cal.querySelector<HTMLElement>('[data-vc-date="2024-06-10"] button')!.click()
+    expect(form.startPicker!.pickedDate()).toEqual({ year: 2024, month: 6, day: 1 })
+    expect(form.endPicker!.pickedDate()).toEqual({ year: 2024, month: 6, day: 10 })
+    expect([form.start, form.end]).toEqual(['2024-06-01', '2024-06-10'])
+    w.unmount()
+  })
+
+  it('a field removed from its form takes its pop-up along and leaves nothing behind', async () => {
+    const form = newForm({ end: '2024-06-03', showEnd: true })
+    const w = mount(EventForm, { props: { form }, attachTo: document.body })
+    await open(w, '#end')
+    expect(document.querySelectorAll('[data-vc="calendar"]')).toHaveLength(1)
+
+    form.showEnd = false
+    await nextTick()
+    expect(form.endPicker).toBeNull()
+    expect(document.querySelectorAll('[data-vc="calendar"]')).toHaveLength(0)
+    expect([...w.element.querySelectorAll('input')].map((i) => i.id)).toEqual(['start'])
+    expect(form.end).toBe('2024-06-03')
+
+    // Placed again, the field gets a fresh pop-up that reads the text anew.
+    form.showEnd = true
+    await nextTick()
+    expect(form.endPicker!.pickedDate()).toEqual({ year: 2024, month: 6, day: 3 })
+    w.unmount()
+  })
+})
+
+describe('RadioButton', () => {
+  const Group = defineComponent({
+    props: { model: { type: Object, required: true } },
+    setup(props) {
+      const m = props.model as { selection: unknown }
+      return () =>
+        h('div', [1, 2, 3].map((value) =>
+          h(RadioButton, { name: 'selectionGender', value, modelValue: m.selection as string, 'onUpdate:modelValue': (v: string) => (m.selection = v) }),
+        ))
+    },
+  })
+  const checkedOf = (w: VueWrapper) => w.findAll('input').map((i) => (i.element as HTMLInputElement).checked)
+
+  it.each([
+    ['the number 2', 2, [false, true, false]],
+    ['the text "2"', '2', [false, true, false]],
+    ['nothing', null, [false, false, false]],
+    ['the empty text', '', [false, false, false]],
+  ])('a selection of %s checks the matching option', (_n, selection, checked) => {
+    const w = mount(Group, { props: { model: reactive({ selection }) } })
+    expect(checkedOf(w)).toEqual(checked)
+    expect(w.findAll('input').map((i) => [i.attributes('type'), i.attributes('name'), i.attributes('value')])).toEqual([
+      ['radio', 'selectionGender', '1'], ['radio', 'selectionGender', '2'], ['radio', 'selectionGender', '3'],
+    ])
+  })
+
+  it('a tap writes the value as text and moves the check', async () => {
+    const model = reactive({ selection: 2 as unknown })
+    const w = mount(Group, { props: { model }, attachTo: document.body })
+    await w.findAll('input')[0].setValue(true)
+    expect(model.selection).toBe('1')
+    expect(checkedOf(w)).toEqual([true, false, false])
+    w.unmount()
+  })
+
+  it('an option for 0 is not checked by an empty selection', () => {
+    const w = mount(RadioButton, { props: { name: 'playerType', value: 0, modelValue: '' } })
+    expect((w.find('input').element as HTMLInputElement).checked).toBe(false)
+  })
+})

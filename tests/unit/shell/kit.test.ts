@@ -1,0 +1,129 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, nextTick } from 'vue'
+import { Controller, controllerFor, pollUntil, resetKit, Route, routeFor, send, transitionTo, type On, type Params } from '@/kit'
+import { startRouter } from '@/kit/router'
+import { register } from '@/QuendralApp'
+import { ROUTES } from '@/routeTable'
+
+const blank = defineComponent({ render: () => null })
+const templates = Object.fromEntries(ROUTES.map(([n]) => [n, async () => blank]))
+
+class CreateEventRoute extends Route {
+  seen: Params[] = []
+  setupController(_c: Controller, params: Params) {
+    this.seen.push(params)
+  }
+  goBack() {
+    this.transitionTo('calendar')
+  }
+}
+class CreateEventController extends Controller {
+  saved = 0
+  save() {
+    this.saved++
+  }
+}
+/** A screen with one observer on a value that its setup step fills, and one deferred observer on a list. */
+class EventDetailsController extends Controller {
+  value = ''
+  items: string[] = []
+  runs: string[] = []
+  deferredRuns: number[] = []
+}
+class EventDetailsRoute extends Route<EventDetailsController> {
+  observed = 0
+  observe(controller: EventDetailsController, on: On) {
+    this.observed++
+    on(() => controller.value, (value) => controller.runs.push(value))
+    on(() => controller.items.length, (length) => controller.deferredRuns.push(length), { flush: 'pre' })
+  }
+  setupController(controller: EventDetailsController) {
+    controller.value = `filled ${controller.runs.length}`
+  }
+}
+register({ CreateEventRoute, CreateEventController, EventDetailsRoute, EventDetailsController })
+vi.spyOn(console, 'log').mockImplementation(() => undefined)
+const router = startRouter(templates)
+
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+describe('screen toolkit', () => {
+  it('runs the setup step on every entry, with a bare value under the segment name', async () => {
+    transitionTo('createEvent', 'new')
+    await settle()
+    transitionTo('createEvent', { eventId: '12', eventStartDate: '2027-01-04' })
+    await settle()
+    const route = routeFor('createEvent') as CreateEventRoute
+    expect(route.seen).toEqual([{ eventId: 'new' }, { eventId: '12', eventStartDate: '2027-01-04' }])
+    expect(router.currentRoute.value.name).toBe('createEvent')
+  })
+
+  it('keeps one controller per route and sends actions to the controller first, then the route', async () => {
+    const c = controllerFor<CreateEventController>('createEvent')
+    expect(controllerFor('createEvent')).toBe(c)
+    send('createEvent', 'save')
+    expect(c.saved).toBe(1)
+    send('createEvent', 'goBack')
+    await settle()
+    expect(router.currentRoute.value.name).toBe('calendar')
+  })
+
+  it('ends a wait when its screen is left', async () => {
+    transitionTo('teamWall')
+    await settle()
+    let ready = false
+    const then = vi.fn()
+    pollUntil(() => ready, 5, then)
+    transitionTo('menu')
+    await settle()
+    ready = true
+    await new Promise((r) => setTimeout(r, 20))
+    expect(then).not.toHaveBeenCalled()
+  })
+})
+
+describe('observers', () => {
+  const details = () => controllerFor<EventDetailsController>('eventDetails')
+
+  it('are declared once per controller and run inside a change, but not for the setup step\'s own fill', async () => {
+    transitionTo('eventDetails', '1')
+    await settle()
+    const c = details()
+    expect([c.value, c.runs]).toEqual(['filled 0', []])
+    c.value = 'typed'
+    expect(c.runs).toEqual(['typed'])
+    transitionTo('eventDetails', '2')
+    await settle()
+    c.value = 'typed again'
+    expect(c.runs).toEqual(['typed', 'typed again'])
+    expect((routeFor('eventDetails') as EventDetailsRoute).observed).toBe(1)
+  })
+
+  it('with flush "pre" run once the change is complete', async () => {
+    const c = details()
+    c.items.push('a', 'b')
+    expect(c.deferredRuns).toEqual([])
+    await nextTick()
+    expect(c.deferredRuns).toEqual([2])
+  })
+
+  it('end with the run: a new controller gets its own, the old one none', async () => {
+    const old = details()
+    resetKit()
+    transitionTo('eventDetails', '3')
+    await settle()
+    old.value = 'after the reset'
+    details().value = 'new'
+    expect([old.runs.at(-1), details().runs]).toEqual(['typed again', ['new']])
+  })
+})
+
+describe('header titles', () => {
+  it.each([
+    ['faq', 'FAQ'],
+    ['createEvent', 'Neuer Termin'],
+    ['index', ''],
+  ] as const)('%s starts with the title of the route table, registered class or not', (name, title) => {
+    expect(controllerFor(name).headerName).toBe(title)
+  })
+})

@@ -1,0 +1,74 @@
+import { reactive } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { controllerFor, send } from '@/kit'
+import type { MenuController } from '@/controllers/teams/menu'
+import { Player } from '@/models/Player'
+import { Team } from '@/models/Team'
+import { User } from '@/models/User'
+import { pushBridge, ScriptedPushBridge } from '@/platform/pushBridge'
+import { MenuView } from '@/views/teams/menuView'
+import { enter, json, settle } from '../screens'
+import { fakes, sentFields } from '../setup'
+import { currentRoute, team, eachTestSeeded } from './run'
+
+eachTestSeeded()
+
+describe('main menu', () => {
+  it('shows the team as cached at entry; a renamed team shows from the next entry on', async () => {
+    const { http } = fakes({ token: 'T', currentTeamId: '11' })
+    const renamed = { Team: { ...team(), name: 'SV Lindenau Frauen' }, Member: { id: '101', is_admin: '1' } }
+    http.reply(json([renamed]), json([renamed]))
+    await enter('menu')
+    const menu = controllerFor<MenuController>('menu')
+    http.flush()
+    expect([menu.team.name, Team.temp[0].name]).toEqual(['SV Lindenau', 'SV Lindenau Frauen'])
+    await enter('menu')
+    expect(menu.team.name).toBe('SV Lindenau Frauen')
+  })
+})
+
+describe('logout', () => {
+  const KEY_ORDER = [
+    'currentTeamId', 'currentMemberId', 'currentTeamEdit', 'currentTeamNews', 'email', 'firstName', 'lastName',
+    'userId', 'selectedLocationId', 'currentEventDS', 'currentEventDTS', 'isCurrentMemberAdmin', 'token',
+  ]
+
+  it.each(['menu', 'smallMenu'] as const)('from %s empties the keys in order, token last, after the push steps read it', async (menu) => {
+    const { storage, http } = fakes({ token: 'TOKEN-A', userId: '1', currentTeamId: '11', currentMemberId: '101', email: 'a@x.de' })
+    const bridge = new ScriptedPushBridge()
+    pushBridge.install(bridge)
+    await enter(menu)
+    const teamCache = Team.temp
+    User.tempUser = reactive({ isLoading: false, user: { first_name: 'Anna' } })
+    const clearPlayer = vi.spyOn(Player, 'clearTempPlayer')
+    const completion = controllerFor<{ firstName: string; clearForm(): void }>('completeProfile')
+    completion.firstName = 'Anna'
+    const index = controllerFor<{ noLoginVisible: boolean }>('index')
+    index.noLoginVisible = true
+    storage.writes.length = 0
+
+    send(menu, 'logout')
+
+    expect(storage.writes).toEqual(KEY_ORDER.map((k) => [k, '']))
+    expect(bridge.calls).toEqual(['clearToken'])
+    const clear = http.requests.find((r) => r.url.endsWith('/api/clearDeviceRegistrationID'))
+    expect(sentFields(clear!)).toEqual({ token: 'TOKEN-A' })
+    expect(teamCache).toBe(Team.temp)
+    expect(teamCache).toHaveLength(0)
+    expect([User.tempUser, clearPlayer.mock.calls.length, completion.firstName, index.noLoginVisible]).toEqual([null, 1, '', false])
+    await settle()
+    expect(currentRoute()).toBe('index')
+  })
+})
+
+describe('MenuView', () => {
+  it('marks the entry that holds the tapped element', () => {
+    const root = document.createElement('div')
+    root.innerHTML = '<ul><li class="menu-entry" id="a"><span>Pinnwand</span></li><li class="menu-entry" id="b">FAQ</li></ul><h2>Team</h2>'
+    const view = new MenuView(root)
+    const tap = (el: Element) => view.click({ target: el } as unknown as Event)
+    tap(root.querySelector('#a span')!)
+    tap(root.querySelector('h2')!)
+    expect([...root.querySelectorAll('.active')].map((e) => e.id)).toEqual(['a'])
+  })
+})
