@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test'
-import { enterRoute, openApp, resetServer } from './support'
+import {
+  deviceRecord, enterRoute, MEMBERSHIPS, openApp, openScreen, pickTeam, recordConsole, recordDevice, resetServer, signIn, startSignedIn,
+  storedKeys,
+} from './support'
 
 const ROUTES_WITH_PARAMS: Record<string, Record<string, string>> = {
   teamProfile: { teamId: '11' },
@@ -83,4 +86,28 @@ test('urlForApi answers from the page', async ({ page, baseURL }) => {
   await openApp(page, { token: 'abc' })
   const url = await page.evaluate(() => window.QuendralApp.urlForApi('some_api', [1, 'a b/c']))
   expect(url).toBe(`${baseURL}api/some_api/1/a%20b%2Fc?token=abc`)
+})
+
+test('each screen group loads with its first screen', async ({ page }) => {
+  const loaded = (name: string) => page.evaluate((n) => typeof Reflect.get(window.QuendralApp, n), name)
+  await openApp(page)
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+  expect([await loaded('IndexRoute'), await loaded('TeamListRoute')]).toEqual(['function', 'undefined'])
+  await signIn(page, 'anna@quendral.test')
+  expect(await loaded('TeamListRoute')).toBe('function')
+  await pickTeam(page, 'SV Lindenau Handball Damen')
+  expect(await storedKeys(page)).toMatchObject(MEMBERSHIPS.annaAdmin)
+  const wall = await openScreen(page, 'teamWall')
+  await expect(wall.locator('.header-title')).toHaveText('Pinnwand')
+})
+
+test('a journey may start signed in with a team, and sees what the device did', async ({ page, request }) => {
+  await recordDevice(page)
+  const lines = recordConsole(page)
+  await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaPlayer)
+  // The seeded keys first, then the start decision's own writes.
+  expect((await deviceRecord(page)).writes.slice(-3)).toEqual([
+    ['currentTeamId', '12'], ['currentMemberId', '201'], ['isCurrentMemberAdmin', 'false'],
+  ])
+  expect(lines).toContain("Transitioned into 'menu'")
 })

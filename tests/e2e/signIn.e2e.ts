@@ -1,21 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { injectFault, openApp, requestLog, resetServer, signInToken } from './support'
+import { injectFault, methodsSent as methods, openApp, recordAlerts, requestLog, resetServer, screen, signInToken, storedKeys as stored } from './support'
 
 const CONNECTION_ALERT = 'Die Verbindung zum Server schlug fehl. Bitte überprüfe Deine Internetverbindung.'
-
-/** Accepts every alert and keeps its text. */
-function recordAlerts(page: Page): string[] {
-  const alerts: string[] = []
-  page.on('dialog', (d) => {
-    alerts.push(d.message())
-    void d.accept()
-  })
-  return alerts
-}
-
-const stored = (page: Page) => page.evaluate(() => ({ ...localStorage }) as Record<string, string>)
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`)
-const methods = async (request: Parameters<typeof requestLog>[0]) => (await requestLog(request)).map((e) => e.method)
 
 test.beforeEach(async ({ request }) => resetServer(request))
 

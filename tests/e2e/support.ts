@@ -1,4 +1,6 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+// Shared steps of the browser journeys: the stand-in's test endpoints, signing in, picking a team,
+// opening a screen by route, and recording what the device, the dialogs and the console saw.
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 export interface LoggedRequest {
   method: string
@@ -8,12 +10,19 @@ export interface LoggedRequest {
   fields: Record<string, string>
 }
 
+// ---- the stand-in service
+
 export async function resetServer(request: APIRequestContext): Promise<void> {
   await request.post('__test/reset')
 }
 
 export async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
   return (await (await request.get('__test/log')).json()) as LoggedRequest[]
+}
+
+/** The server methods sent so far, in order. */
+export async function methodsSent(request: APIRequestContext): Promise<string[]> {
+  return (await requestLog(request)).map((e) => e.method)
 }
 
 export async function injectFault(
@@ -24,6 +33,8 @@ export async function injectFault(
 ): Promise<void> {
   await request.post('__test/fault', { data: { method, kind, ...extra } })
 }
+
+// ---- opening the app and its screens
 
 /** Opens the app with the given stored keys already in place. */
 export async function openApp(page: Page, stored: Record<string, string> = {}): Promise<void> {
@@ -36,6 +47,9 @@ export async function openApp(page: Page, stored: Record<string, string> = {}): 
   await page.goto('/')
 }
 
+/** The screen of a route, as its template marks it. */
+export const screen = (page: Page, name: string): Locator => page.locator(`[data-screen="${name}"]`)
+
 /** Enters a route by name the way the app's own transitions do. */
 export async function enterRoute(page: Page, name: string, params: Record<string, string> = {}): Promise<void> {
   await page.evaluate(
@@ -44,8 +58,157 @@ export async function enterRoute(page: Page, name: string, params: Record<string
   )
 }
 
+/** Enters a route by name and waits until its screen shows. */
+export async function openScreen(page: Page, name: string, params: Record<string, string> = {}): Promise<Locator> {
+  await enterRoute(page, name, params)
+  await expect(screen(page, name)).toBeVisible()
+  return screen(page, name)
+}
+
+// ---- signing in and picking a team
+
+export const DEMO_PASSWORD = 'training1'
+
+/** Signs in at the service directly, for a journey that starts signed in. */
 export async function signInToken(request: APIRequestContext, email = 'anna@quendral.test'): Promise<{ token: string; userId: string }> {
-  const reply = await (await request.get(`api/login?email=${encodeURIComponent(email)}&password=training1`)).json()
+  const reply = await (await request.get(`api/login?email=${encodeURIComponent(email)}&password=${DEMO_PASSWORD}`)).json()
   expect(reply.success).toBe(true)
   return { token: reply.token as string, userId: reply.user_id as string }
+}
+
+/** Signs in through the login form; the team list opens. */
+export async function signIn(page: Page, email: string): Promise<void> {
+  await page.locator('input[name="email"]').fill(email)
+  await page.locator('input[name="password"]').fill(DEMO_PASSWORD)
+  await page.getByRole('button', { name: 'Login' }).click()
+  await expect(screen(page, 'teamList')).toBeVisible()
+}
+
+/** Taps a team on the team list (or the team selection); the main menu opens. */
+export async function pickTeam(page: Page, name: string, from = 'teamList'): Promise<void> {
+  await screen(page, from).locator('.team-row', { hasText: name }).click()
+  await expect(screen(page, 'menu')).toBeVisible()
+}
+
+/** A membership as the stored keys hold it once its team is picked. */
+export interface Membership {
+  currentTeamId: string
+  currentMemberId: string
+  isCurrentMemberAdmin: 'true' | 'false'
+}
+
+/** Anna administers team 11 and plays in team 12; Lena is a member of team 11. */
+export const MEMBERSHIPS = {
+  annaAdmin: { currentTeamId: '11', currentMemberId: '101', isCurrentMemberAdmin: 'true' },
+  annaPlayer: { currentTeamId: '12', currentMemberId: '201', isCurrentMemberAdmin: 'false' },
+  lenaMember: { currentTeamId: '11', currentMemberId: '102', isCurrentMemberAdmin: 'false' },
+} as const satisfies Record<string, Membership>
+
+/**
+ * Starts the app signed in, with a token seeded in storage: with a membership, the start decision opens
+ * that team's menu; without, the team list.
+ */
+export async function startSignedIn(page: Page, request: APIRequestContext, email = 'anna@quendral.test', team?: Membership): Promise<{ token: string; userId: string }> {
+  const signedIn = await signInToken(request, email)
+  await openApp(page, { ...signedIn, ...team })
+  await expect(screen(page, team ? 'menu' : 'teamList')).toBeVisible()
+  return signedIn
+}
+
+// ---- what the device, the dialogs and the console saw
+
+/** The stored keys of the page. */
+export const storedKeys = (page: Page): Promise<Record<string, string>> => page.evaluate(() => ({ ...localStorage }) as Record<string, string>)
+export const storedKey = (page: Page, key: string): Promise<string | null> => page.evaluate((k) => localStorage.getItem(k), key)
+
+/** Accepts every alert and keeps its text. */
+export function recordAlerts(page: Page): string[] {
+  const alerts: string[] = []
+  page.on('dialog', (d) => {
+    alerts.push(d.message())
+    void d.accept()
+  })
+  return alerts
+}
+
+/** Every dialog in order, as "alert: text" or "confirm: text"; confirmations are answered from `answers` (yes when none is left). */
+export function recordDialogs(page: Page, answers: boolean[] = []): string[] {
+  const seen: string[] = []
+  page.on('dialog', (d) => {
+    seen.push(`${d.type()}: ${d.message()}`)
+    void (d.type() === 'confirm' && answers.length && !answers.shift() ? d.dismiss() : d.accept())
+  })
+  return seen
+}
+
+/** Every console line of the page. */
+export function recordConsole(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  return lines
+}
+
+/** What the device saw, recorded from the first script on; read it with `deviceRecord`. */
+export interface DeviceRecord {
+  /** Every key write, in order. */
+  writes: Array<[string, string]>
+  /** Every push bridge call, by name. */
+  bridgeCalls: string[]
+  /** Every address opened outside the app. */
+  opened: string[]
+}
+
+/** Records every key write, every push bridge call and every address opened, in order, from the first script on. */
+export async function recordDevice(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as DeviceRecord & { pushBridge: unknown }
+    w.writes = []
+    w.bridgeCalls = []
+    w.opened = []
+    const setItem = Storage.prototype.setItem
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (this === window.localStorage) w.writes.push([key, value])
+      setItem.call(this, key, value)
+    }
+    const ok = (name: string) => (...args: unknown[]) => {
+      w.bridgeCalls.push(name)
+      const done = args.find((a) => typeof a === 'function') as (() => void) | undefined
+      done?.()
+    }
+    w.pushBridge = { register: ok('register'), saveToken: ok('saveToken'), clearToken: ok('clearToken') }
+    window.open = ((url: string) => {
+      w.opened.push(url)
+      return null
+    }) as typeof window.open
+  })
+}
+
+export async function deviceRecord(page: Page): Promise<DeviceRecord> {
+  return page.evaluate(() => {
+    const w = window as unknown as DeviceRecord
+    return { writes: [...w.writes], bridgeCalls: [...w.bridgeCalls], opened: [...w.opened] }
+  })
+}
+
+/** Forgets what was recorded so far, so that a step's own writes can be compared. */
+export async function clearDeviceRecord(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as DeviceRecord
+    w.writes.length = 0
+    w.bridgeCalls.length = 0
+    w.opened.length = 0
+  })
+}
+
+/** Saves a full-page picture when SHOTS_DIR is set. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.SHOTS_DIR
+  if (!dir) return
+  await page.evaluate(() => window.scrollTo(0, 0))
+  await page.screenshot({ path: `${dir}/${name}.png`, fullPage: true })
+}
+
+/** How far the page is wider than the view; 0 when nothing scrolls sideways. */
+export async function sidewaysScroll(page: Page): Promise<number> {
+  return page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
 }

@@ -1,53 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { enterRoute, injectFault, openApp, requestLog, resetServer, signInToken } from './support'
-
-const SHOTS = process.env.SHOTS_DIR
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  await page.evaluate(() => window.scrollTo(0, 0))
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true })
-}
-
-/** Records every key write and every push bridge call, in order, from the first script on. */
-async function recordDevice(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { writes: Array<[string, string]>; bridgeCalls: string[]; opened: string[]; pushBridge: unknown }
-    w.writes = []
-    w.bridgeCalls = []
-    w.opened = []
-    const setItem = Storage.prototype.setItem
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (this === window.localStorage) w.writes.push([key, value])
-      setItem.call(this, key, value)
-    }
-    const ok = (name: string) => (...args: unknown[]) => {
-      w.bridgeCalls.push(name)
-      const done = args.find((a) => typeof a === 'function') as (() => void) | undefined
-      done?.()
-    }
-    w.pushBridge = { register: ok('register'), saveToken: ok('saveToken'), clearToken: ok('clearToken') }
-    window.open = ((url: string) => {
-      w.opened.push(url)
-      return null
-    }) as typeof window.open
-  })
-}
-
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`)
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
-
-async function signIn(page: Page, email: string) {
-  await page.locator('input[name="email"]').fill(email)
-  await page.locator('input[name="password"]').fill('training1')
-  await page.getByRole('button', { name: 'Login' }).click()
-  await expect(screen(page, 'teamList')).toBeVisible()
-}
-
-async function pickTeam(page: Page, name: string, from = 'teamList') {
-  await screen(page, from).locator('.team-row', { hasText: name }).click()
-  await expect(screen(page, 'menu')).toBeVisible()
-}
+import { expect, test, type Locator } from '@playwright/test'
+import {
+  enterRoute, injectFault, openApp, pickTeam, recordDevice, requestLog, resetServer, screen, shot, signIn, signInToken, storedKey,
+} from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
 
@@ -66,7 +20,7 @@ test('a user picks a team from the list; the keys and the admin flag are stored 
   // The country list arrives late: until then "Teamprofil" does nothing.
   await injectFault(request, 'get_countries', 'delay', { ms: 1500 })
   await pickTeam(page, 'SV Lindenau Handball Damen')
-  expect([await stored(page, 'currentTeamId'), await stored(page, 'currentMemberId'), await stored(page, 'isCurrentMemberAdmin')]).toEqual(['11', '101', 'true'])
+  expect([await storedKey(page, 'currentTeamId'), await storedKey(page, 'currentMemberId'), await storedKey(page, 'isCurrentMemberAdmin')]).toEqual(['11', '101', 'true'])
   const menu = screen(page, 'menu')
   await expect(menu.locator('.menu-team')).toHaveText('SV Lindenau Handball Damen')
   await menu.getByText('Teamprofil', { exact: true }).click()
@@ -134,7 +88,7 @@ test('the team selection switches to another team', async ({ page }) => {
   await screen(page, 'menu').getByText('Teamauswahl').click()
   await expect(screen(page, 'teamSelection').locator('.header-title')).toHaveText('Meine Teams')
   await pickTeam(page, 'Freizeitkicker Südstadt', 'teamSelection')
-  expect([await stored(page, 'currentTeamId'), await stored(page, 'currentMemberId'), await stored(page, 'isCurrentMemberAdmin')]).toEqual(['12', '201', 'false'])
+  expect([await storedKey(page, 'currentTeamId'), await storedKey(page, 'currentMemberId'), await storedKey(page, 'isCurrentMemberAdmin')]).toEqual(['12', '201', 'false'])
   await expect(screen(page, 'menu').locator('.menu-team')).toHaveText('Freizeitkicker Südstadt')
 })
 
@@ -235,7 +189,7 @@ test('team home shows news as plain text with its line breaks, and a news item o
   await expect(details.locator('.news-full-text')).toHaveText('Erste Zeile Zweite Zeile Dritte Zeile')
   expect(await rendered(details.locator('.news-full-text'))).toBe('Erste Zeile\nZweite Zeile\nDritte Zeile')
   await expect(details.locator('.news-date')).toHaveText('01-12-26')
-  expect(await stored(page, 'currentTeamNews')).toBe('31')
+  expect(await storedKey(page, 'currentTeamNews')).toBe('31')
   await shot(page, 'newsDetails')
   await details.locator('.back-button').click()
   await home.locator('.news-row').nth(1).click()

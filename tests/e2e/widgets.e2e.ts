@@ -1,17 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { enterRoute, injectFault, openApp, requestLog, resetServer, signInToken } from './support'
+import { enterRoute, injectFault, openApp, recordAlerts, requestLog, resetServer, signInToken } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
-
-/** Accepts every alert and keeps its text. */
-function recordAlerts(page: Page): string[] {
-  const alerts: string[] = []
-  page.on('dialog', (d) => {
-    alerts.push(d.message())
-    void d.accept()
-  })
-  return alerts
-}
 
 test('a birthday picked through the year list goes out as YYYY-MM-DD', async ({ page, request }) => {
   const { token, userId } = await signInToken(request, 'neu@quendral.test')
