@@ -68,12 +68,13 @@ export const memberMethods: Methods = {
     const profile = row ? profileOf(row) : {}
     const player = playerProfileOf(member.id)
     const person: Record<string, unknown> = profile
-    const reply = {
+    // The records that privacy settings reach into, by the names HIDES uses.
+    const hideable: Record<string, Record<string, unknown>> = {
       Member: {
         id: member.id, image: member.image, is_active: String(member.is_active), is_admin: String(member.is_admin),
         is_editor: String(member.is_editor ?? 0), member_type: member.member_type,
         ...without(player, 'member_id', 'former_clubs', 'shirt_size_id'),
-      } as Record<string, unknown>,
+      },
       User: {
         ...Object.fromEntries(PROFILE_USER_FIELDS.map((f) => [f, person[f] ?? ''])),
         full_name: row ? fullName(row) : '',
@@ -85,20 +86,25 @@ export const memberMethods: Methods = {
         UserEducationType: named(labelOf(state.educationTypes, person.user_education_type_id)),
         UserFamilyStatus: named(labelOf(state.familyStatuses, person.user_family_status_id)),
         UserOccupation: named(labelOf(state.occupations, person.user_occupation_id)),
-      } as Record<string, unknown>,
-      Team: teamRecord(teamOf(member)),
-      ShirtSize: { name: labelOf(state.shirtSizes, player.shirt_size_id) || null } as Record<string, unknown>,
-      MemberFormerClub: player.former_clubs.map((name, i) => ({ id: String(i + 1), name })),
-      privacy_validation: privacyValidation(viewer, member),
+      },
+      ShirtSize: { name: labelOf(state.shirtSizes, player.shirt_size_id) || null },
     }
+    const visibility = privacyValidation(viewer, member)
     // What the member hides from the viewer does not leave the service.
-    for (const [field, visible] of Object.entries(reply.privacy_validation)) {
+    for (const [field, visible] of Object.entries(visibility)) {
       if (visible) continue
       for (const path of HIDES[field] ?? []) {
-        const [record, key] = path.split('.') as ['Member' | 'User' | 'ShirtSize', string]
-        reply[record][key] = typeof reply[record][key] === 'object' ? null : ''
+        const [record, key] = path.split('.')
+        hideable[record][key] = typeof hideable[record][key] === 'object' ? null : ''
       }
-      if (field === 'former_clubs') reply.MemberFormerClub = []
+    }
+    const reply = {
+      Member: hideable.Member,
+      User: hideable.User,
+      Team: teamRecord(teamOf(member)),
+      ShirtSize: hideable.ShirtSize,
+      MemberFormerClub: visibility.former_clubs ? player.former_clubs.map((name, i) => ({ id: String(i + 1), name })) : [],
+      privacy_validation: visibility,
     }
     return reply
   }),
