@@ -1,4 +1,5 @@
 import { nextTick, watch } from 'vue'
+import type { ActionReply, LoginReply } from '../api'
 import { capitalizeFirst } from '../kit/capitalize'
 import { Controller, ListController, pollUntil, Route, type Params } from '../kit'
 import { looseEquals } from '../helpers'
@@ -13,17 +14,6 @@ import { pickedDayText, type DatePickerHandle } from '../views/datePicker'
 
 // Sign-in and registration: login with the start decision, password reset, registration,
 // welcome, terms, product info and profile completion.
-
-interface ActionReply {
-  success?: unknown
-  message?: unknown
-}
-
-interface LoginReply extends ActionReply {
-  token?: unknown
-  user_id?: unknown
-  errors?: { email?: unknown } | null
-}
 
 const accepted = (reply: ActionReply | null | undefined) => reply?.success === true
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
@@ -54,7 +44,7 @@ export class IndexController extends ListController {
       return
     }
     this.isProcessing = true
-    callApi<LoginReply>('login', {
+    callApi('login', {
       verb: 'GET',
       fields: { email: this.email, password: this.password },
       success: (reply) => {
@@ -115,7 +105,7 @@ export class IndexRoute extends Route {
 
     // Synchronous: the app waits for the answer before the screen is drawn.
     let valid = false
-    callApi<ActionReply>('check_auth_token', {
+    callApi('check_auth_token', {
       verb: 'GET',
       success: (reply) => {
         valid = accepted(reply)
@@ -174,7 +164,7 @@ export class ForgotPasswordController extends ListController {
     }
     this.successMessage = ''
     this.isProcessing = true
-    callApi<ActionReply>('forgot_password', {
+    callApi('forgot_password', {
       verb: 'GET',
       path: [this.email],
       success: (reply) => {
@@ -233,7 +223,7 @@ export class RegisterController extends Controller {
     if (problem) return dialogs.current.alert(problem)
 
     this.isProcessing = true
-    callApi<LoginReply>('register', {
+    callApi('register', {
       verb: 'POST',
       fields: {
         email: this.email,
@@ -400,7 +390,7 @@ export class CompleteProfileController extends Controller {
     if (!this.selectedPreference) return dialogs.current.alert('Bitte wähle die Einstellung zu den Pinnwand Benachrichtigungen aus')
 
     this.isProcessing = true
-    callApi<ActionReply>('complete_profile', {
+    callApi('complete_profile', {
       verb: 'POST',
       fields: {
         User: {

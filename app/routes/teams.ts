@@ -456,12 +456,6 @@ function errorLines(errors: unknown): string {
   return values.flatMap((v) => (Array.isArray(v) ? v : [v])).map(String).join('\n')
 }
 
-interface TeamReply {
-  success?: boolean
-  message?: string
-  errors?: unknown
-}
-
 // ---------------------------------------------------------------- team profile editor
 
 export class TeamProfileEditController extends TeamFormController {
@@ -527,7 +521,7 @@ export class TeamProfileEditController extends TeamFormController {
     })
     this.isProcessing = true
     const visit = currentVisit()
-    callApi<TeamReply>('team_profile_edit', {
+    callApi('team_profile_edit', {
       verb: 'POST',
       path: [readKey('currentTeamId')],
       // The token leads, then the record.
@@ -679,7 +673,7 @@ export class RegisterTeamController extends TeamFormController {
       verein_url: club ? (this.vereinswebsite ?? '') : '',
     })
     this.isProcessing = true
-    callApi<TeamReply>('create_team', {
+    callApi('create_team', {
       verb: 'POST',
       // The token leads, then the record.
       fields: { token: null, Team },

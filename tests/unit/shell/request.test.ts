@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { browserHttp } from '../../app/platform/http'
-import { callApi, CONNECTION_ALERT, formFields, redactedRequest } from '../../app/request'
-import { settings } from '../../app/settings'
-import { fakes, sentFields } from './setup'
+import type { ServerMethod } from '../../../app/api'
+import { browserHttp } from '../../../app/platform/http'
+import { callApi, CONNECTION_ALERT, formFields, redactedRequest } from '../../../app/request'
+import { settings } from '../../../app/settings'
+import { fakes, sentFields } from '../setup'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -99,7 +100,7 @@ describe('failures', () => {
     expect(success).toHaveBeenCalledWith('OK')
   })
 
-  it.each([
+  it.each<[ServerMethod, number, string[]]>([
     ['checkDeviceRegistration', 500, ['Error']],
     ['checkDeviceRegistration', 0, ['Error']],
     ['enableDefaultPushNotfication', 0, ['Error enableDefaultPushNotfication']],

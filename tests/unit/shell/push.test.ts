@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { pushBridge, ScriptedPushBridge } from '../../app/platform/pushBridge'
+import { pushBridge, ScriptedPushBridge } from '../../../app/platform/pushBridge'
 import {
   checkDeviceRegistration,
   clearAuthTokenFromSharedPreference,
@@ -7,10 +7,10 @@ import {
   enableDefaultPushNotfication,
   registerDeviceForPushNotification,
   saveAuthTokenInSharedPreference,
-} from '../../app/push'
-import { QuendralApp } from '../../app/QuendralApp'
-import { settings } from '../../app/settings'
-import { fakes, sentFields } from './setup'
+} from '../../../app/push'
+import { QuendralApp } from '../../../app/QuendralApp'
+import { settings } from '../../../app/settings'
+import { fakes, sentFields } from '../setup'
 
 let bridge: ScriptedPushBridge
 

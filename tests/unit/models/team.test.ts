@@ -1,11 +1,11 @@
 import { toRaw } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Team, type TeamEntry } from '../../app/models/Team'
-import { emptyCache } from '../../app/models/base'
-import { CONNECTION_ALERT } from '../../app/request'
-import { QuendralApp } from '../../app/QuendralApp'
-import { settings } from '../../app/settings'
-import { fakes, sentFields } from './setup'
+import { Team, type TeamEntry } from '../../../app/models/Team'
+import { emptyCache } from '../../../app/models/base'
+import { CONNECTION_ALERT } from '../../../app/request'
+import { QuendralApp } from '../../../app/QuendralApp'
+import { settings } from '../../../app/settings'
+import { fakes, sentFields } from '../setup'
 
 const json = (data: unknown) => ({ status: 200, text: JSON.stringify(data) })
 
