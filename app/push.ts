@@ -1,5 +1,6 @@
 import { dialogs } from './platform/dialogs'
 import { pushBridge } from './platform/pushBridge'
+import { isRecord } from './helpers'
 import { register } from './QuendralApp'
 import { callApi } from './request'
 import { settings } from './settings'
@@ -39,8 +40,8 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 
 /** The bridge's record as one of the known events; null for any other. */
 export function parsePushEvent(raw: unknown): PushEvent | null {
-  if (!raw || typeof raw !== 'object') return null
-  const event = raw as Record<string, unknown>
+  if (!isRecord(raw)) return null
+  const event = raw
   switch (event.event) {
     case 'registered':
       return { kind: 'registered', regid: text(event.regid) }

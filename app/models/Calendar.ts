@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AttendanceServerEntry, CalendarServerEntry, EventCategory, EventFields, LocationData, PlaceRecord } from '../api'
-import { isEmptyValue, looseEquals } from '../helpers'
+import { isEmptyValue, isRecord, looseEquals } from '../helpers'
 import { controllerFor } from '../kit'
 import { dialogs } from '../platform/dialogs'
 import { QuendralApp } from '../QuendralApp'
@@ -14,7 +14,6 @@ import {
   fillList,
   fillRecord,
   isEmptyAnswer,
-  isRecord,
   isRefusal,
   loaderList,
   loaderRecord,
@@ -151,6 +150,20 @@ function attendanceEntry(element: AttendanceServerEntry): AttendanceEntry {
 function alertMessage(reply: unknown): void {
   const message = isRecord(reply) ? reply.message : undefined
   if (!isEmptyValue(message)) dialogs.current.alert(String(message))
+}
+
+/** A deletion by id: a confirmed one shows `done` and runs `then`; a refusal shows its message. */
+function deleteById(method: 'delete_event' | 'delete_event_location', id: Id, done: string, then: () => void): void {
+  callApi(method, {
+    verb: 'GET',
+    path: [id],
+    success(reply) {
+      if (isRecord(reply) && reply.success === true) {
+        dialogs.current.alert(done)
+        then()
+      } else alertMessage(reply)
+    },
+  })
 }
 
 type ShownStatus = Pick<CalendarEntry, 'memberStatusId' | 'memberStatus' | 'memberStatusImg'>
@@ -323,29 +336,15 @@ export class Calendar {
   }
 
   static deleteLocation(locid: Id, locname: string): void {
-    callApi('delete_event_location', {
-      verb: 'GET',
-      path: [locid],
-      success(reply) {
-        if (isRecord(reply) && reply.success === true) {
-          dialogs.current.alert(`Der Ort "${locname}" wurde erfolgreich gelöscht.`)
-          notify('createEvent', 'locationDeleted')
-        } else alertMessage(reply)
-      },
-    })
+    deleteById('delete_event_location', locid, `Der Ort "${locname}" wurde erfolgreich gelöscht.`, () =>
+      notify('createEvent', 'locationDeleted'),
+    )
   }
 
   /** The service deletes the whole event, every date of a series included. */
   static deleteEvent(eventId: Id, eventName: string): void {
-    callApi('delete_event', {
-      verb: 'GET',
-      path: [eventId],
-      success(reply) {
-        if (isRecord(reply) && reply.success === true) {
-          dialogs.current.alert(`Der Termin "${eventName}" wurde erfolgreich gelöscht.`)
-          notify('eventDetails', 'transitionToRoute', 'calendar')
-        } else alertMessage(reply)
-      },
-    })
+    deleteById('delete_event', eventId, `Der Termin "${eventName}" wurde erfolgreich gelöscht.`, () =>
+      notify('eventDetails', 'transitionToRoute', 'calendar'),
+    )
   }
 }

@@ -1,12 +1,11 @@
 import type { MemberListServerEntry, MemberProfile, PrivacyLevel, PrivacySettingEntry } from '../api'
-import { isEmptyValue } from '../helpers'
+import { isEmptyValue, isRecord } from '../helpers'
 import { readKey } from '../storedKeys'
 import {
   birthDateShort,
   entryRecords,
   fillList,
   fillRecord,
-  isRecord,
   isRefusal,
   loaderList,
   loaderRecord,

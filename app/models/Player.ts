@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import type { PlayerData, SportTypeWording } from '../api'
+import { isRecord } from '../helpers'
 import { readKey } from '../storedKeys'
-import { fillRecord, isRecord, isRefusal, loaderRecord, type LoaderRecord } from './base'
+import { fillRecord, isRefusal, loaderRecord, type LoaderRecord } from './base'
 
 export type { PlayerData, SportTypeWording } from '../api'
 

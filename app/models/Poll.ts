@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import type { PollOptionRecord, PollServerEntry, PollServerRecord } from '../api'
-import { isEmptyValue, looseEquals } from '../helpers'
+import { isEmptyValue, isRecord, looseEquals } from '../helpers'
 import { QuendralApp } from '../QuendralApp'
 import { callApi } from '../request'
 import { readKey } from '../storedKeys'
-import { cutDate, fillRecord, isEmptyAnswer, isRecord, isRefusal, loaderRecord, wholeNumber, type Id, type LoaderRecord } from './base'
+import { cutDate, fillRecord, isEmptyAnswer, isRefusal, loaderRecord, wholeNumber, type Id, type LoaderRecord } from './base'
 
 export type { PollOptionRecord, PollServerRecord } from '../api'
 

@@ -1,5 +1,5 @@
 import type { CommentAuthor, CommentFields, Id, PostAuthor, WallComment, WallEntry } from '../api'
-import { isEmptyValue, looseEquals } from '../helpers'
+import { isEmptyValue, isRecord, looseEquals } from '../helpers'
 import { readKey } from '../storedKeys'
 import { cutDate, entryRecords, fillList, fillRecord, loaderList, loaderRecord, observable, wholeNumber, type LoaderList, type LoaderRecord } from './base'
 
@@ -34,7 +34,7 @@ export function isCurrentMember(id: unknown): boolean {
 }
 
 function author(entry: WallEntry): PostAuthor {
-  const member = entry.Member && typeof entry.Member === 'object' ? entry.Member : ({} as PostAuthor)
+  const member = isRecord(entry.Member) ? entry.Member : ({} as PostAuthor)
   member.isActive = wholeNumber(member.is_active)
   member.allowedToDelete = isCurrentMember(member.id)
   return member

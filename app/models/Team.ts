@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { HomeMember, NewsEntry, NewsServerRecord, SportType, SportTypeSubgroup, TeamEntry, TeamServerRecord, TeamTypeEntry, TeamTypeWording } from '../api'
-import { looseEquals } from '../helpers'
+import { isRecord, looseEquals } from '../helpers'
 import { QuendralApp } from '../QuendralApp'
 import { readKey } from '../storedKeys'
 import {
@@ -86,7 +86,7 @@ export class Team {
             const team = entry.Team
             team.plural = !looseEquals(team.member_count, 1)
             team.hasVerein = looseEquals(team.has_verein, 1)
-            const member = entry.Member && typeof entry.Member === 'object' ? entry.Member : ({} as HomeMember)
+            const member = isRecord(entry.Member) ? entry.Member : ({} as HomeMember)
             member.isAdmin = wholeNumber(member.is_admin) === 1
             return observable(team, { member }) as TeamRecord
           },

@@ -1,6 +1,6 @@
 import type { Coded, Named, UserProfileReply, UserRecord } from '../api'
 import { controllerFor } from '../kit'
-import { looseEquals } from '../helpers'
+import { isRecord, looseEquals } from '../helpers'
 import { callApi } from '../request'
 import { readKey } from '../storedKeys'
 import {
@@ -9,7 +9,6 @@ import {
   emptyCache,
   fillRecord,
   findById,
-  isRecord,
   isZeroId,
   loaderRecord,
   referenceRecords,

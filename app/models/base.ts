@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ServerMethod, ServerMethods } from '../api'
-import { isEmptyValue, looseEquals, type PathParam } from '../helpers'
+import { isEmptyValue, isRecord, looseEquals, type PathParam } from '../helpers'
 import type { Verb } from '../platform/http'
 import { callApi, type Fields } from '../request'
 
@@ -43,10 +43,6 @@ export function observable<T extends object>(record: T, extra: object = {}): T {
 }
 
 // ---- checks
-
-/** A record of named fields: an object that is not a list. */
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** null, the empty text or an empty list. */
 export const isEmptyAnswer = (reply: unknown): boolean => isEmptyValue(reply)
