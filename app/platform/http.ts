@@ -101,11 +101,6 @@ export class FakeHttp implements HttpTransport {
     while (this.pending.length) this.pending.shift()?.deliver()
   }
 
-  /** The requests whose replies wait for `flush`. */
-  get waiting(): HttpRequest[] {
-    return this.pending.map((p) => p.request)
-  }
-
   get last(): HttpRequest | undefined {
     return this.requests[this.requests.length - 1]
   }

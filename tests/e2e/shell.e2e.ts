@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { enterRoute, openApp, resetServer } from './support'
+import { enterRoute, injectFault, openApp, resetServer } from './support'
 
 const ROUTES_WITH_PARAMS: Record<string, Record<string, string>> = {
   teamProfile: { teamId: '11' },
@@ -83,4 +83,22 @@ test('urlForApi answers from the page', async ({ page, baseURL }) => {
   await openApp(page, { token: 'abc' })
   const url = await page.evaluate(() => window.QuendralApp.urlForApi('some_api', [1, 'a b/c']))
   expect(url).toBe(`${baseURL}api/some_api/1/a%20b%2Fc?token=abc`)
+})
+
+test('a request without an answer in time ends as no connection, with the lower limit of the test build', async ({ page, request }) => {
+  const alerts: string[] = []
+  page.on('dialog', (d) => {
+    alerts.push(d.message())
+    void d.accept()
+  })
+  await injectFault(request, 'login', 'delay', { ms: 5000 })
+  await openApp(page, { 'test.requestTimeoutMs': '400' })
+  await page.getByPlaceholder('Deine Email').fill('anna@quendral.test')
+  await page.getByPlaceholder('Dein Passwort').fill('training1')
+  const started = Date.now()
+  await page.getByRole('button', { name: 'Login' }).click()
+  await expect.poll(() => alerts).toEqual(['Die Verbindung zum Server schlug fehl. Bitte überprüfe Deine Internetverbindung.'])
+  expect(Date.now() - started).toBeLessThan(4000)
+  await expect(page.getByPlaceholder('Deine Email')).toHaveValue('anna@quendral.test')
+  await expect(page.getByRole('button', { name: 'Login' })).toBeEnabled()
 })
