@@ -41,16 +41,15 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 /** The bridge's record as one of the known events; null for any other. */
 export function parsePushEvent(raw: unknown): PushEvent | null {
   if (!isRecord(raw)) return null
-  const event = raw
-  switch (event.event) {
+  switch (raw.event) {
     case 'registered':
-      return { kind: 'registered', regid: text(event.regid) }
+      return { kind: 'registered', regid: text(raw.regid) }
     case 'message': {
-      const payload = event.payload as { message?: unknown } | null | undefined
-      return { kind: 'message', text: text(payload?.message ?? event.message) }
+      const payload = raw.payload as { message?: unknown } | null | undefined
+      return { kind: 'message', text: text(payload?.message ?? raw.message) }
     }
     case 'error':
-      return { kind: 'error', text: text(event.msg) }
+      return { kind: 'error', text: text(raw.msg) }
     default:
       return null
   }
