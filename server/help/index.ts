@@ -1,0 +1,5 @@
+import type { Methods } from '../core/methods'
+import { faqMethods } from './faq'
+
+// The server methods of help, feedback and the imprint.
+export const methods: Methods = { ...faqMethods }
