@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly QUENDRAL_BASE_URL?: string
   readonly QUENDRAL_MAPS_URL?: string
   readonly QUENDRAL_PUSH_SENDER_ID?: string
+  /** "1" in the build that the browser tests run. */
+  readonly QUENDRAL_TEST?: string
 }

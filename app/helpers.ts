@@ -19,6 +19,11 @@ export function succeeded(reply: { success?: unknown } | null | undefined): bool
   return reply?.success === true
 }
 
+/** A record of named fields: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
 /** Loose id comparison: a text equals a number when it reads as that number ("5" = 5, "05" = 5, "05" ≠ "5"). */
 export function looseEquals(a: unknown, b: unknown): boolean {
   if (typeof a === 'number' && typeof b === 'string') return b.trim() !== '' && Number(b) === a

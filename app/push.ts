@@ -1,5 +1,6 @@
 import { dialogs } from './platform/dialogs'
-import { pushBridge, type PushEvent } from './platform/pushBridge'
+import { pushBridge } from './platform/pushBridge'
+import { isRecord } from './helpers'
 import { register } from './QuendralApp'
 import { callApi } from './request'
 import { settings } from './settings'
@@ -29,30 +30,46 @@ export function registerDeviceForPushNotification(): void {
   pushBridge.current.register(settings.pushSenderId, PUSH_HANDLER_NAME, nothing, nothing)
 }
 
-function messageText(event: PushEvent): string {
-  const payload = (event as { payload?: { message?: unknown } }).payload
-  const text = payload?.message ?? (event as { message?: unknown }).message
-  return text === undefined || text === null ? '' : String(text)
+/** The events of the push bridge that the app knows. */
+export type PushEvent =
+  | { kind: 'registered'; regid: string }
+  | { kind: 'message'; text: string }
+  | { kind: 'error'; text: string }
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** The bridge's record as one of the known events; null for any other. */
+export function parsePushEvent(raw: unknown): PushEvent | null {
+  if (!isRecord(raw)) return null
+  switch (raw.event) {
+    case 'registered':
+      return { kind: 'registered', regid: text(raw.regid) }
+    case 'message': {
+      const payload = raw.payload as { message?: unknown } | null | undefined
+      return { kind: 'message', text: text(payload?.message ?? raw.message) }
+    }
+    case 'error':
+      return { kind: 'error', text: text(raw.msg) }
+    default:
+      return null
+  }
 }
 
-export function onNotificationFromGCM(event: PushEvent): void {
-  switch (event.event) {
-    case 'registered': {
-      const regid = (event as { regid?: unknown }).regid
-      if (regid === undefined || regid === null || regid === '') return
+export function onNotificationFromGCM(raw: unknown): void {
+  const event = parsePushEvent(raw)
+  if (!event) return dialogs.current.alert('Unknown event')
+  switch (event.kind) {
+    case 'registered':
+      if (event.regid === '') return
       // The token is read now: the login may have finished after the registration was asked for.
-      callApi('register_device', { verb: 'POST', fields: { gcmDeviceRegistrationID: String(regid) } })
+      callApi('register_device', { verb: 'POST', fields: { gcmDeviceRegistrationID: event.regid } })
       return
-    }
     case 'message':
       // Only a logout leaves the empty text; a key never written still shows the message.
-      if (readKey('token') !== '') dialogs.current.alert(messageText(event))
+      if (readKey('token') !== '') dialogs.current.alert(event.text)
       return
     case 'error':
-      dialogs.current.alert(`Error : ${String((event as { msg?: unknown }).msg ?? '')}`)
-      return
-    default:
-      dialogs.current.alert('Unknown event')
+      dialogs.current.alert(`Error : ${event.text}`)
   }
 }
 

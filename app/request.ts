@@ -1,6 +1,8 @@
-import { isEmptyValue, pathSegment, urlForApi, type PathParam } from './helpers'
+import type { ServerMethod, ServerMethods } from './api'
+import { pathSegment, urlForApi, type PathParam } from './helpers'
 import { dialogs } from './platform/dialogs'
 import { http, type HttpRequest, type HttpResponse, type Verb } from './platform/http'
+import { storage } from './platform/storage'
 import { settings } from './settings'
 import { readKey } from './storedKeys'
 
@@ -38,7 +40,7 @@ interface Deviation {
   alertText?: string
 }
 
-export const DEVIATIONS: Record<string, Deviation> = {
+export const DEVIATIONS: { readonly [M in ServerMethod]?: Deviation } = {
   checkDeviceRegistration: { failure: 'alert', alertText: 'Error', readReply: false },
   clearDeviceRegistrationID: { failure: 'alert', alertText: 'Error', readReply: false },
   register_device: { token: 'both', failure: 'alertJson', readReply: false },
@@ -61,11 +63,11 @@ export const DEVIATIONS: Record<string, Deviation> = {
   delete_comment: { readReply: false, failure: 'quietStatus' },
 }
 
-export interface CallOptions<T> {
+export interface CallOptions<M extends ServerMethod> {
   verb: Verb
   path?: PathParam[]
   fields?: Fields
-  success?: (reply: T) => void
+  success?: (reply: ServerMethods[M]) => void
   /** The caller's clean-up; runs after the standard failure handling. */
   failure?: (failure: RequestFailure) => void
 }
@@ -81,7 +83,7 @@ export function formFields(fields: Fields): URLSearchParams {
   return out
 }
 
-export function methodAddress(method: string, path: PathParam[] = []): string {
+export function methodAddress(method: ServerMethod, path: PathParam[] = []): string {
   const dev = DEVIATIONS[method] ?? {}
   if (dev.token === 'address' || dev.token === 'both') return urlForApi(method, path)
   let url = `${settings.baseUrl}api/${method}`
@@ -127,9 +129,39 @@ function handleFailure(dev: Deviation, request: HttpRequest, failure: RequestFai
   }
 }
 
-/** Sends one server method by the conventions and its deviations. */
-export function callApi<T = unknown>(method: string, options: CallOptions<T>): void {
-  const dev = DEVIATIONS[method] ?? {}
+/** What a request ends with when no answer came in time: a connection failure. */
+const NO_ANSWER: HttpResponse = { status: 0, statusText: '', text: '' }
+
+/** The stored value with which a test build lowers the time limit, in milliseconds. */
+export const TEST_TIMEOUT_KEY = 'test.requestTimeoutMs'
+
+/** The time limit of one request; only a test build reads a lower limit from storage. */
+export function requestTimeoutMs(): number {
+  if (import.meta.env.QUENDRAL_TEST === '1') {
+    const lowered = Number(storage.current.getItem(TEST_TIMEOUT_KEY))
+    if (lowered > 0) return lowered
+  }
+  return settings.requestTimeoutMs
+}
+
+function outcome(dev: Deviation, response: HttpResponse): { failure: RequestFailure } | { reply: unknown } {
+  if (response.status === 0) return { failure: { ...response, kind: 'connection' } }
+  if (response.status < 200 || response.status >= 300) return { failure: { ...response, kind: 'status' } }
+  if (dev.readReply === false) return { reply: response.text }
+  try {
+    return { reply: JSON.parse(response.text) }
+  } catch {
+    return { failure: { ...response, kind: 'parse' } }
+  }
+}
+
+/**
+ * Sends one server method by the conventions and its deviations. An asynchronous request that has no
+ * answer within the time limit ends as a connection failure; an answer after that is dropped. A
+ * synchronous request blocks the thread and with it every timer, so only the transport can end it.
+ */
+export function callApi<M extends ServerMethod>(method: M, options: CallOptions<M>): void {
+  const dev: Deviation = DEVIATIONS[method] ?? {}
   const tokenPlace = dev.token ?? 'field'
   const carriesToken = tokenPlace === 'field' || tokenPlace === 'both'
   // The token leads the fields, as the service's methods list it, and is always the stored one.
@@ -143,28 +175,24 @@ export function callApi<T = unknown>(method: string, options: CallOptions<T>): v
     request.url = url
   } else request.body = encoded
 
-  http.current.send(request, (response) => {
-    let failure: RequestFailure | null = null
-    let reply: unknown = response.text
-    if (response.status === 0) failure = { ...response, kind: 'connection' }
-    else if (response.status < 200 || response.status >= 300) failure = { ...response, kind: 'status' }
-    else if (dev.readReply !== false) {
-      try {
-        reply = JSON.parse(response.text)
-      } catch {
-        failure = { ...response, kind: 'parse' }
-      }
-    }
-    if (failure) {
-      handleFailure(dev, request, failure)
-      options.failure?.(failure)
+  let ended = false
+  const end = (response: HttpResponse) => {
+    if (ended) return
+    ended = true
+    clearTimeout(timer)
+    const result = outcome(dev, response)
+    if ('failure' in result) {
+      handleFailure(dev, request, result.failure)
+      options.failure?.(result.failure)
       return
     }
-    options.success?.(reply as T)
-  })
-}
-
-/** An answer that brings nothing: null, the empty text or an empty list. */
-export function isEmptyAnswer(reply: unknown): boolean {
-  return isEmptyValue(reply)
+    options.success?.(result.reply as ServerMethods[M])
+  }
+  const timer = dev.sync
+    ? undefined
+    : setTimeout(() => {
+        end(NO_ANSWER)
+        call.abort()
+      }, requestTimeoutMs())
+  const call = http.current.send(request, end)
 }

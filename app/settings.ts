@@ -12,4 +12,6 @@ export const settings = {
   mapsDirectionsUrl: import.meta.env.QUENDRAL_MAPS_URL || 'https://maps.google.com/maps?daddr=',
   /** The service's sender id at the push-messaging service. */
   pushSenderId: import.meta.env.QUENDRAL_PUSH_SENDER_ID || '483920175634',
+  /** How long a request may wait for its answer before it counts as a connection failure. */
+  requestTimeoutMs: 30_000,
 } as const

@@ -1,21 +1,8 @@
+import type { FaqEntry } from '../api'
 import { dialogs } from '../platform/dialogs'
 import { callApi } from '../request'
 
-/** One FAQ entry; `question` and `answer` hold markup that only the FAQ screen renders, sanitised. */
-export interface FaqItem {
-  id: string | number
-  question: string
-  answer: string
-  pos: string | number
-  link_title: string
-  link_mobile: string
-  [field: string]: unknown
-}
-
-export interface FaqEntry {
-  FaqItem: FaqItem
-  [field: string]: unknown
-}
+export type { FaqEntry, FaqItem } from '../api'
 
 export const FAQ_ALERT = 'Beim Laden der FAQ trat leider ein Fehler auf'
 
@@ -25,11 +12,11 @@ export class AppModel {
   static getFAQ(): FaqEntry[] {
     let entries: FaqEntry[] = []
     let loaded = false
-    callApi<unknown>('get_faq', {
+    callApi('get_faq', {
       verb: 'POST',
       success(reply) {
         if (Array.isArray(reply) && reply.length) {
-          entries = reply as FaqEntry[]
+          entries = reply
           loaded = true
         }
       },

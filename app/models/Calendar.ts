@@ -1,14 +1,18 @@
 import { reactive } from 'vue'
-import { isEmptyValue, looseEquals } from '../helpers'
+import type { AttendanceServerEntry, CalendarServerEntry, EventCategory, EventFields, LocationData, PlaceRecord } from '../api'
+import { isEmptyValue, isRecord, looseEquals } from '../helpers'
 import { controllerFor } from '../kit'
 import { dialogs } from '../platform/dialogs'
 import { QuendralApp } from '../QuendralApp'
 import { callApi } from '../request'
 import { readKey } from '../storedKeys'
 import {
+  cutDate,
+  cutTime,
   emptyCache,
   entryRecords,
   fillList,
+  fillRecord,
   isEmptyAnswer,
   isRefusal,
   loaderList,
@@ -16,44 +20,15 @@ import {
   observable,
   referenceItems,
   referenceRecords,
-  served,
+  servedList,
+  wholeNumber,
+  type Id,
   type LoaderList,
   type LoaderRecord,
   type ReferenceItem,
 } from './base'
 
-type Id = string | number
-
-export interface PlaceRecord {
-  id?: Id | null
-  name?: string | null
-  street_no?: string | null
-  zipcode?: string | null
-  city?: string | null
-  [field: string]: unknown
-}
-
-interface EventFields {
-  id: Id
-  team_id?: Id
-  member_id?: Id
-  name?: string
-  date_start?: string
-  date_end?: string
-  time_start?: string
-  time_end?: string
-  datetime_start?: string
-  duration?: Id
-  event_category_id?: Id
-  location_type_id?: Id
-  event_repeat_type_id?: Id
-  [field: string]: unknown
-}
-
-/** The `Event` record of one occurrence as `calendar_events` sends it. */
-export interface EventRecord extends EventFields {
-  has_availability_planning?: Id
-}
+export type { EventRecord, LocationData, PlaceRecord } from '../api'
 
 /** One occurrence of an event: a single or multi-day event, or one date of a weekly series. */
 export interface CalendarEntry extends EventFields {
@@ -72,8 +47,8 @@ export interface CalendarEntry extends EventFields {
   memberStatusImg: string
   plural: boolean
   member?: Record<string, unknown>
-  category?: { name?: string | null; [field: string]: unknown }
-  categoryItem?: { name?: string | null; [field: string]: unknown }
+  category?: EventCategory
+  categoryItem?: EventCategory
   location?: PlaceRecord
   meetingLocation?: PlaceRecord
   availability: unknown[]
@@ -101,21 +76,6 @@ export interface EventCategoryData {
   hasOpponent?: boolean
 }
 
-export interface LocationData extends PlaceRecord {
-  country?: string | null
-  country_Id?: Id | null
-}
-
-interface CalendarServerEntry {
-  Event: EventRecord
-  Member?: Record<string, unknown>
-  EventCategory?: CalendarEntry['category']
-  EventCategoryItem?: CalendarEntry['categoryItem']
-  Location?: PlaceRecord
-  MeetingLocation?: PlaceRecord
-  Availability?: unknown
-}
-
 const NOT_SET = 'img/icon_notset.png'
 
 /** Text and icon of an attendance status; anything but 2 and 3 counts as not set. */
@@ -124,12 +84,6 @@ export function statusLook(status: unknown): { text: string; img: string } {
   if (looseEquals(status, 3)) return { text: 'nicht anwesend', img: 'img/icon_notactive.png' }
   return { text: 'unbekannt', img: NOT_SET }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-
-const cut = (text: unknown, from: number, to: number) => String(text ?? '').slice(from, to)
-const dayFirst = (date: unknown) => `${cut(date, 8, 10)}.${cut(date, 5, 7)}.${cut(date, 0, 4)}`
 
 /** The status of one `Availability` element: the nested record's when it has one, else its own. */
 function availabilityStatus(element: unknown): unknown {
@@ -141,7 +95,7 @@ function availabilityStatus(element: unknown): unknown {
 
 function calendarEntry(entry: CalendarServerEntry): CalendarEntry {
   const ev = entry.Event
-  const planning = Number.parseInt(String(ev.has_availability_planning), 10)
+  const planning = wholeNumber(ev.has_availability_planning)
   const category = ev.event_category_id
   const availability = Array.isArray(entry.Availability) ? entry.Availability : []
   const own: Partial<CalendarEntry> = { memberStatusImg: NOT_SET }
@@ -155,10 +109,10 @@ function calendarEntry(entry: CalendarServerEntry): CalendarEntry {
   const isGame = looseEquals(category, 2)
   return observable(ev, {
     has_availability_planning: planning,
-    startSTime: cut(ev.time_start, 0, 5),
-    startETime: cut(ev.time_end, 0, 5),
-    startDate: dayFirst(ev.date_start),
-    endDate: dayFirst(ev.date_end),
+    startSTime: cutTime(ev.time_start),
+    startETime: cutTime(ev.time_end),
+    startDate: cutDate(ev.date_start, 'DD.MM.YYYY'),
+    endDate: cutDate(ev.date_end, 'DD.MM.YYYY'),
     hasAvailability: planning === 1,
     repeat: looseEquals(ev.event_repeat_type_id, 1),
     event_series: looseEquals(ev.event_repeat_type_id, 2),
@@ -182,7 +136,7 @@ function participant(element: Record<string, unknown>): EventParticipant {
   return observable(member, { user }) as EventParticipant
 }
 
-function attendanceEntry(element: Record<string, unknown>): AttendanceEntry {
+function attendanceEntry(element: AttendanceServerEntry): AttendanceEntry {
   const availability = isRecord(element.Availability) ? element.Availability : {}
   const status = availability.availability_status_id as Id | undefined
   return observable(availability, {
@@ -196,6 +150,20 @@ function attendanceEntry(element: Record<string, unknown>): AttendanceEntry {
 function alertMessage(reply: unknown): void {
   const message = isRecord(reply) ? reply.message : undefined
   if (!isEmptyValue(message)) dialogs.current.alert(String(message))
+}
+
+/** A deletion by id: a confirmed one shows `done` and runs `then`; a refusal shows its message. */
+function deleteById(method: 'delete_event' | 'delete_event_location', id: Id, done: string, then: () => void): void {
+  callApi(method, {
+    verb: 'GET',
+    path: [id],
+    success(reply) {
+      if (isRecord(reply) && reply.success === true) {
+        dialogs.current.alert(done)
+        then()
+      } else alertMessage(reply)
+    },
+  })
 }
 
 type ShownStatus = Pick<CalendarEntry, 'memberStatusId' | 'memberStatus' | 'memberStatusImg'>
@@ -226,7 +194,7 @@ export class Calendar {
     const list = loaderList<CalendarEntry, 'noEvents'>('noEvents')
     const cache: CalendarEntry[] = reactive([])
     Calendar.temp = cache
-    fillList<CalendarEntry>('calendar_events', list, {
+    fillList('calendar_events', list, {
       verb: 'GET',
       path: [readKey('currentTeamId'), readKey('currentMemberId')],
       clearOnFailure: false,
@@ -247,7 +215,7 @@ export class Calendar {
 
   static getParticipants(eventId: Id, eventDateTimeStart: string | null): LoaderList<EventParticipant> {
     const list = loaderList<EventParticipant>()
-    fillList<EventParticipant>('event_participants', list, {
+    fillList('event_participants', list, {
       verb: 'POST',
       path: [readKey('currentTeamId'), eventId],
       fields: { datetime: eventDateTimeStart },
@@ -260,11 +228,11 @@ export class Calendar {
   static getAvailabilities(eventDateTimeStart: string | null): LoaderList<AttendanceEntry> {
     const list = loaderList<AttendanceEntry>()
     const event = QuendralApp.currentEvent as { id?: Id } | undefined
-    fillList<AttendanceEntry>('event_availability', list, {
+    fillList('event_availability', list, {
       verb: 'POST',
       fields: { teamId: readKey('currentTeamId'), eventId: event?.id, dateTimeStart: eventDateTimeStart },
       clearOnFailure: false,
-      records: (reply) => entryRecords<Record<string, unknown>, AttendanceEntry>(reply, attendanceEntry),
+      records: (reply) => entryRecords<AttendanceServerEntry, AttendanceEntry>(reply, attendanceEntry),
     })
     return list
   }
@@ -317,35 +285,23 @@ export class Calendar {
   }
 
   static getEventCategories(): LoaderList<ReferenceItem> {
-    return served(Calendar.tempEventCategories, (list) =>
-      fillList<ReferenceItem>('get_event_categories', list, {
-        verb: 'GET',
-        clearOnFailure: false,
-        records: referenceRecords,
-        filled: () => {
-          if (list.length) Calendar.tempEventCategories = list
-        },
-      }),
-    )
+    return servedList(Calendar, 'tempEventCategories', 'get_event_categories', { clearOnFailure: false, records: referenceRecords })
   }
 
   static getEventCategoryData(id: Id): LoaderRecord<EventCategoryData> {
     const data = loaderRecord<EventCategoryData>()
-    callApi('get_event_category_data', {
+    fillRecord('get_event_category_data', data, {
       verb: 'GET',
       path: [id],
-      success(reply) {
-        if (isEmptyAnswer(reply) || (isRecord(reply) && !isRefusal(reply))) {
-          const answer = isRecord(reply) ? reply : {}
-          const items = referenceItems(answer.items)
-          data.hasItems = items.length > 0
-          if (data.hasItems) data.items = items
-          data.hasOpponent = looseEquals(answer.has_opponent, 1)
-        } else console.error('Unexpected reply to get_event_category_data')
-        data.isLoading = false
-      },
-      failure: () => {
-        data.isLoading = false
+      clearOnFailure: true,
+      fill(reply) {
+        if (!isEmptyAnswer(reply) && (!isRecord(reply) || isRefusal(reply))) return false
+        const answer = isRecord(reply) ? reply : {}
+        const items = referenceItems(answer.items)
+        data.hasItems = items.length > 0
+        if (data.hasItems) data.items = items
+        data.hasOpponent = looseEquals(answer.has_opponent, 1)
+        return true
       },
     })
     return data
@@ -354,7 +310,7 @@ export class Calendar {
   /** The team's places and the pseudo entry "[[new]]", which follows the numeric ids. */
   static getEventLocations(): LoaderList<ReferenceItem> {
     const list = loaderList<ReferenceItem>()
-    fillList<ReferenceItem>('get_event_locations', list, {
+    fillList('get_event_locations', list, {
       verb: 'GET',
       path: [readKey('currentTeamId')],
       clearOnFailure: false,
@@ -366,42 +322,29 @@ export class Calendar {
   /** Synchronous: the record is complete when the call returns, unless the load failed. */
   static getLocationData(locid: Id): LoaderRecord<LocationData> {
     const record = loaderRecord<LocationData>()
-    callApi('get_event_location_data', {
+    fillRecord('get_event_location_data', record, {
       verb: 'GET',
       path: [locid],
-      success(reply) {
-        if (!isRecord(reply) || isRefusal(reply)) return console.error('Unexpected reply to get_event_location_data')
+      clearOnFailure: false,
+      fill(reply) {
+        if (!isRecord(reply) || isRefusal(reply)) return false
         Object.assign(record, reply)
-        record.isLoading = false
+        return true
       },
     })
     return record
   }
 
   static deleteLocation(locid: Id, locname: string): void {
-    callApi('delete_event_location', {
-      verb: 'GET',
-      path: [locid],
-      success(reply) {
-        if (isRecord(reply) && reply.success === true) {
-          dialogs.current.alert(`Der Ort "${locname}" wurde erfolgreich gelöscht.`)
-          notify('createEvent', 'locationDeleted')
-        } else alertMessage(reply)
-      },
-    })
+    deleteById('delete_event_location', locid, `Der Ort "${locname}" wurde erfolgreich gelöscht.`, () =>
+      notify('createEvent', 'locationDeleted'),
+    )
   }
 
   /** The service deletes the whole event, every date of a series included. */
   static deleteEvent(eventId: Id, eventName: string): void {
-    callApi('delete_event', {
-      verb: 'GET',
-      path: [eventId],
-      success(reply) {
-        if (isRecord(reply) && reply.success === true) {
-          dialogs.current.alert(`Der Termin "${eventName}" wurde erfolgreich gelöscht.`)
-          notify('eventDetails', 'transitionToRoute', 'calendar')
-        } else alertMessage(reply)
-      },
-    })
+    deleteById('delete_event', eventId, `Der Termin "${eventName}" wurde erfolgreich gelöscht.`, () =>
+      notify('eventDetails', 'transitionToRoute', 'calendar'),
+    )
   }
 }

@@ -1,32 +1,12 @@
 import { reactive } from 'vue'
-import { isEmptyValue, looseEquals } from '../helpers'
+import type { PollOptionRecord, PollServerEntry, PollServerRecord } from '../api'
+import { isEmptyValue, isRecord, looseEquals } from '../helpers'
 import { QuendralApp } from '../QuendralApp'
 import { callApi } from '../request'
 import { readKey } from '../storedKeys'
-import { isEmptyAnswer, isRefusal, loaderRecord, type LoaderRecord } from './base'
+import { cutDate, fillRecord, isEmptyAnswer, isRefusal, loaderRecord, wholeNumber, type Id, type LoaderRecord } from './base'
 
-type Id = string | number
-
-export interface PollServerRecord {
-  id: Id
-  title?: string
-  description?: string
-  expiration?: string
-  is_anonymous?: Id
-  is_multiple_choice?: Id
-  member_has_voted?: Id
-  poll_type_id?: Id
-  vote_count?: Id
-  comment?: string
-  [field: string]: unknown
-}
-
-export interface PollOptionRecord {
-  id: Id
-  name?: string
-  image?: string
-  [field: string]: unknown
-}
+export type { PollOptionRecord, PollServerRecord } from '../api'
 
 /** The poll of a list item, with the section's derived fields. */
 export interface PollRecord extends PollServerRecord {
@@ -80,17 +60,8 @@ const SECTIONS: Array<[Section, 'noActive' | 'noExpired' | 'noClosed']> = [
 
 const STATUS_IMG: Record<string, string> = { '2': 'img/icon_active.png', '3': 'img/icon_notactive.png' }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-
-const cut = (text: unknown, from: number, to: number) => String(text ?? '').slice(from, to)
-
-/** DD.MM.YYYY, or with hyphens, from a text that begins with YYYY-MM-DD. */
-const dayFirst = (text: unknown, sep: string) => [cut(text, 8, 10), cut(text, 5, 7), cut(text, 0, 4)].join(sep)
-
 /** An option name of a poll on dates: DD.MM.YY, the characters 12 to 14 of the name, then "Uhr". */
-export const dateOptionName = (name: unknown): string =>
-  `${cut(name, 8, 10)}.${cut(name, 5, 7)}.${cut(name, 2, 4)} ${cut(name, 12, 15)} Uhr`
+export const dateOptionName = (name: unknown): string => `${cutDate(name, 'DD.MM.YY')} ${String(name ?? '').slice(12, 15)} Uhr`
 
 const isDatePoll = (pollTypeId: unknown) => looseEquals(pollTypeId, 1)
 
@@ -99,20 +70,15 @@ function asPoll<T extends object>(fields: T): T {
   return reactive(Object.assign(new Poll(), fields)) as T
 }
 
-function pollEntry(section: Section, entry: Record<string, unknown>): PollEntry {
-  const { Poll: poll, Member: author, PollResult: results, ...rest } = entry as {
-    Poll: PollServerRecord
-    Member?: { User?: { full_name?: string } }
-    PollResult?: unknown[]
-    [key: string]: unknown
-  }
+function pollEntry(section: Section, entry: PollServerEntry): PollEntry {
+  const { Poll: poll, Member: author, PollResult: results, ...rest } = entry
   const memberName = author?.User?.full_name
   if (section === 'active') {
-    const is_anonymous = Number.parseInt(String(poll.is_anonymous), 10)
-    const is_multiple_choice = Number.parseInt(String(poll.is_multiple_choice), 10)
+    const is_anonymous = wholeNumber(poll.is_anonymous)
+    const is_multiple_choice = wholeNumber(poll.is_multiple_choice)
     const record = {
       ...poll,
-      expiration: dayFirst(poll.expiration, '.'),
+      expiration: cutDate(poll.expiration, 'DD.MM.YYYY'),
       is_anonymous,
       is_multiple_choice,
       pollAnonymity: is_anonymous === 1,
@@ -121,11 +87,11 @@ function pollEntry(section: Section, entry: Record<string, unknown>): PollEntry 
     return asPoll({ ...rest, poll: record, memberName, results })
   }
   if (section === 'expired') {
-    const record = { ...poll, expiration: dayFirst(poll.expiration, '-'), expired: true }
+    const record = { ...poll, expiration: cutDate(poll.expiration, 'DD-MM-YYYY'), expired: true }
     return asPoll({ ...rest, poll: record, member: author, results })
   }
   const { Team: team, ...others } = rest
-  const record = { ...poll, expiration: dayFirst(poll.expiration, '-'), closed: true }
+  const record = { ...poll, expiration: cutDate(poll.expiration, 'DD-MM-YYYY'), closed: true }
   const closedResults = (Array.isArray(results) ? results : []).map((r) => {
     if (!isRecord(r)) return r
     const { PollOption: option, ...fields } = r as { PollOption?: PollOptionRecord }
@@ -163,27 +129,23 @@ export class Poll {
 
   static all(): LoaderRecord<PollLists> {
     const lists = loaderRecord<PollLists>({ noPolls: false, noActive: false, noExpired: false, noClosed: false, noResults: false })
-    callApi('team_polls', {
+    fillRecord('team_polls', lists, {
       verb: 'POST',
       fields: { teamId: readKey('currentTeamId'), memberId: readKey('currentMemberId') },
-      success(reply) {
+      clearOnFailure: false,
+      fill(reply) {
         if (isEmptyAnswer(reply)) {
           lists.noPolls = true
-          lists.isLoading = false
-          return
+          return true
         }
-        if (!isRecord(reply) || isRefusal(reply) || !SECTIONS.every(([name]) => sectionOk(reply[name]))) {
-          // A reply of the wrong shape counts as a failed load.
-          console.error('Unexpected reply to team_polls')
-          return
-        }
+        if (!isRecord(reply) || isRefusal(reply) || !SECTIONS.every(([name]) => sectionOk(reply[name]))) return false
         for (const [name, flag] of SECTIONS) {
           const entries = reply[name]
           if (isEmptyValue(entries)) lists[flag] = true
-          else lists[name] = (entries as Array<Record<string, unknown>>).map((e) => pollEntry(name, e))
+          else lists[name] = (entries as PollServerEntry[]).map((e) => pollEntry(name, e))
         }
         Poll.temp = lists
-        lists.isLoading = false
+        return true
       },
     })
     return lists
@@ -199,23 +161,20 @@ export class Poll {
   /** Option names of a poll on dates are rewritten only when its type is given. */
   static getPollOptions(poll_type_id?: unknown): LoaderRecord<PollOptionList> {
     const result = loaderRecord<PollOptionList>({ noOptions: false, expired: false })
-    callApi('poll_options', {
+    fillRecord('poll_options', result, {
       verb: 'POST',
       fields: { pollId: currentPollId(), memberId: readKey('currentMemberId') },
-      success(reply) {
+      clearOnFailure: false,
+      fill(reply) {
         if (isEmptyAnswer(reply)) {
           result.noOptions = true
-          result.isLoading = false
-          return
+          return true
         }
-        if (!isRecord(reply) || isRefusal(reply) || !(Array.isArray(reply.options) || isEmptyValue(reply.options))) {
-          console.error('Unexpected reply to poll_options')
-          return
-        }
+        if (!isRecord(reply) || isRefusal(reply) || !(Array.isArray(reply.options) || isEmptyValue(reply.options))) return false
         const datePoll = isDatePoll(poll_type_id)
-        result.expired = reply.expired as boolean
-        result.options = ((reply.options as unknown[] | undefined) ?? []).map((o) => optionEntry(o, datePoll))
-        result.isLoading = false
+        result.expired = reply.expired
+        result.options = (reply.options ?? []).map((o) => optionEntry(o, datePoll))
+        return true
       },
     })
     return result
@@ -226,7 +185,7 @@ export class Poll {
     const done = () => {
       if (typeof cb === 'function') cb()
     }
-    callApi<{ message?: unknown }>('vote', {
+    callApi('vote', {
       verb: 'POST',
       fields: { memberId: readKey('currentMemberId'), pollId: currentPollId(), poId: id },
       success(reply) {

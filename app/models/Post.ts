@@ -1,36 +1,9 @@
-import { isEmptyValue, looseEquals } from '../helpers'
-import { callApi } from '../request'
+import type { CommentAuthor, CommentFields, Id, PostAuthor, WallComment, WallEntry } from '../api'
+import { isEmptyValue, isRecord, looseEquals } from '../helpers'
 import { readKey } from '../storedKeys'
-import { entryRecords, fillList, loaderList, loaderRecord, observable, type LoaderList, type LoaderRecord } from './base'
+import { cutDate, entryRecords, fillList, fillRecord, loaderList, loaderRecord, observable, wholeNumber, type LoaderList, type LoaderRecord } from './base'
 
-type Id = string | number
-
-/** The author of a post as the wall sends it. */
-export interface PostAuthor {
-  id: Id
-  is_active?: Id
-  image?: string
-  User?: { full_name?: string; [field: string]: unknown }
-  /** Added: `is_active` read as a decimal whole number. */
-  isActive?: number
-  /** Added: the author is the current member. */
-  allowedToDelete?: boolean
-  [field: string]: unknown
-}
-
-type CommentAuthor = { image?: string; User?: { full_name?: string }; [field: string]: unknown }
-
-interface CommentFields {
-  id: Id
-  created?: string
-  text?: string
-  member_id?: Id
-  [field: string]: unknown
-}
-
-export interface WallComment extends CommentFields {
-  Member?: CommentAuthor
-}
+export type { PostAuthor, WallComment } from '../api'
 
 /** A comment of the post details: `Member` moved to `member`. */
 export interface DetailComment extends CommentFields {
@@ -52,17 +25,7 @@ export interface WallPost {
   [field: string]: unknown
 }
 
-interface WallEntry {
-  Shout: { id: Id; created?: string; [field: string]: unknown }
-  Member?: PostAuthor
-  Comment?: WallComment[]
-}
-
-/** DD.MM.YY from a text that begins with YYYY-MM-DD. */
-export const shortDate = (text: unknown): string => {
-  const t = String(text ?? '')
-  return `${t.slice(8, 10)}.${t.slice(5, 7)}.${t.slice(2, 4)}`
-}
+const postDate = (created: unknown) => cutDate(created, 'DD.MM.YY')
 
 /** Compared by value with the stored current member; nothing matches while no member is stored. */
 export function isCurrentMember(id: unknown): boolean {
@@ -71,8 +34,8 @@ export function isCurrentMember(id: unknown): boolean {
 }
 
 function author(entry: WallEntry): PostAuthor {
-  const member = entry.Member && typeof entry.Member === 'object' ? entry.Member : ({} as PostAuthor)
-  member.isActive = Number.parseInt(String(member.is_active), 10)
+  const member = isRecord(entry.Member) ? entry.Member : ({} as PostAuthor)
+  member.isActive = wholeNumber(member.is_active)
   member.allowedToDelete = isCurrentMember(member.id)
   return member
 }
@@ -80,7 +43,7 @@ function author(entry: WallEntry): PostAuthor {
 function wallPost(entry: WallEntry): WallPost {
   const comments = Array.isArray(entry.Comment) ? entry.Comment : []
   return observable(entry.Shout, {
-    createdDate: shortDate(entry.Shout.created),
+    createdDate: postDate(entry.Shout.created),
     // The word follows the count the wall shows, not the comments that came along.
     plural: Number(entry.Shout.numberOfComments) >= 2,
     member: author(entry),
@@ -92,12 +55,12 @@ function detailPost(entry: WallEntry): WallPost {
   const comments = (Array.isArray(entry.Comment) ? entry.Comment : []).map((c) => {
     const { Member: commentAuthor, ...fields } = c
     return observable(fields, {
-      createdDate: shortDate(c.created),
+      createdDate: postDate(c.created),
       allowedToDeleteComment: isCurrentMember(c.member_id),
       member: commentAuthor,
     }) as unknown as DetailComment
   })
-  return { ...entry.Shout, createdDate: shortDate(entry.Shout.created), member: author(entry), comment: comments }
+  return { ...entry.Shout, createdDate: postDate(entry.Shout.created), member: author(entry), comment: comments }
 }
 
 const wallEntries = (reply: unknown) => entryRecords<WallEntry, WallEntry>(reply, (e) => e, 'Shout')
@@ -106,7 +69,7 @@ const wallEntries = (reply: unknown) => entryRecords<WallEntry, WallEntry>(reply
 export class Post {
   static all(): LoaderList<WallPost, 'noMessages'> {
     const list = loaderList<WallPost, 'noMessages'>('noMessages')
-    fillList<WallPost>('team_wall', list, {
+    fillList('team_wall', list, {
       verb: 'GET',
       path: [readKey('currentTeamId')],
       clearOnFailure: false,
@@ -119,18 +82,17 @@ export class Post {
   /** Loads the whole wall again and keeps the one post; a post that is gone leaves the record empty. */
   static getById(id: Id): LoaderRecord<Partial<WallPost>> {
     const record = loaderRecord<Partial<WallPost>>()
-    callApi('team_wall', {
+    fillRecord('team_wall', record, {
       verb: 'GET',
       path: [readKey('currentTeamId')],
-      success(reply) {
-        record.isLoading = false
+      clearOnFailure: false,
+      fill(reply) {
+        // Unlike the wall, a reply that is no list still ends the load: the record stays empty.
         const entries = wallEntries(reply)
-        if (!entries) {
-          if (!isEmptyValue(reply)) console.error('Unexpected reply to team_wall')
-          return
-        }
-        const found = entries.find((e) => looseEquals(e.Shout.id, id))
+        if (!entries && !isEmptyValue(reply)) console.error('Unexpected reply to team_wall')
+        const found = entries?.find((e) => looseEquals(e.Shout.id, id))
         if (found) Object.assign(record, detailPost(found))
+        return true
       },
     })
     return record

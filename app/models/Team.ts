@@ -1,8 +1,11 @@
 import { reactive } from 'vue'
-import { looseEquals } from '../helpers'
+import type { HomeMember, NewsEntry, NewsServerRecord, SportType, SportTypeSubgroup, TeamEntry, TeamServerRecord, TeamTypeEntry, TeamTypeWording } from '../api'
+import { isRecord, looseEquals } from '../helpers'
 import { QuendralApp } from '../QuendralApp'
 import { readKey } from '../storedKeys'
 import {
+  countryPairs,
+  cutDate,
   emptyCache,
   entryRecords,
   fillList,
@@ -11,64 +14,14 @@ import {
   loaderList,
   observable,
   referenceRecords,
-  served,
+  servedList,
+  wholeNumber,
+  type Id,
   type LoaderList,
   type ReferenceItem,
 } from './base'
 
-type Id = string | number
-
-/** The user's membership in a team as `user_home` sends it; its id is the membership's. */
-export interface HomeMember {
-  id: Id
-  is_admin: Id
-  member_type?: string
-  full_name?: string
-  image?: string
-  /** Added: `is_admin` read as a whole number is 1. */
-  isAdmin?: boolean
-  [field: string]: unknown
-}
-
-export interface TeamTypeWording {
-  name_singular?: string
-  sport_type_wording?: string
-  sport_type_subgroup_wording?: string
-  [field: string]: unknown
-}
-
-/** A team as the service sends it. */
-export interface TeamServerRecord {
-  id: Id
-  name: string
-  member_count?: Id
-  has_verein?: Id
-  vereinsname?: string
-  verein_url?: string
-  liga_tabelle_url?: string
-  wappen_image?: string
-  team_image?: string
-  country_id?: Id
-  team_type_id?: Id
-  sport_type_id?: Id
-  sport_type_subgroup_id?: Id
-  team_classification_id?: Id
-  team_gender_id?: Id
-  public?: Id
-  jugendteam?: Id
-  TeamType?: TeamTypeWording
-  SportType?: { name?: string; [field: string]: unknown }
-  SportTypeSubgroup?: { name?: string; [field: string]: unknown } | null
-  plural?: boolean
-  hasVerein?: boolean
-  [field: string]: unknown
-}
-
-/** One element of the `user_home` answer. */
-export interface TeamEntry {
-  Team: TeamServerRecord
-  Member: HomeMember
-}
+export type { HomeMember, SportType, SportTypeSubgroup, TeamEntry, TeamServerRecord, TeamTypeWording } from '../api'
 
 /** An element of the team list: the team's fields, the two derived flags and the user's membership. */
 export interface TeamRecord extends TeamServerRecord {
@@ -77,30 +30,11 @@ export interface TeamRecord extends TeamServerRecord {
   member: HomeMember
 }
 
-export interface NewsRecord {
-  id: Id
-  created?: string
-  headline?: string
-  text?: string
-  image?: string
+export interface NewsRecord extends NewsServerRecord {
   /** Added: the date of `created` as DD-MM-YY. */
   createdDate: string
   /** Added: the author, as sent. */
   member: Record<string, unknown>
-  [field: string]: unknown
-}
-
-export interface SportTypeSubgroup {
-  id: Id
-  name: string
-  [field: string]: unknown
-}
-
-export interface SportType {
-  id: Id
-  name: string
-  SportTypeSubgroup?: SportTypeSubgroup[]
-  [field: string]: unknown
 }
 
 export interface TeamTypeRecord extends TeamTypeWording {
@@ -116,18 +50,6 @@ export interface Country {
 
 type NewsList = LoaderList<NewsRecord, 'noNews'>
 
-interface NewsEntry {
-  News: Omit<NewsRecord, 'createdDate' | 'member'> & { createdDate?: string }
-  Member?: Record<string, unknown>
-}
-
-interface TeamTypeEntry {
-  TeamType: TeamTypeWording & { id: Id }
-  SportType?: SportType[]
-}
-
-const cut = (text: unknown, from: number, to: number) => String(text ?? '').slice(from, to)
-
 /** Teams of the signed-in user, the current team's news and the team reference lists. */
 export class Team {
   /** The team list of the last load that brought teams; emptied in place at logout. */
@@ -142,16 +64,18 @@ export class Team {
   // Bumped by clearTemp, so that an answer asked for before a logout cannot refill the team list.
   private static session = 0
 
-  /** Empties the team list in place (the logout). */
+  /** Forgets what belongs to the signed-in user (the logout): the team list, emptied in place, and the news. */
   static clearTemp(): void {
     Team.temp.splice(0, Team.temp.length)
+    Team.tempNews = emptyCache<NewsRecord, 'noNews'>('noNews')
+    Team.tempNewsTeamId = null
     Team.session++
   }
 
   static all(optionalCallback?: (entries: TeamEntry[]) => void): LoaderList<TeamRecord, 'noTeams'> {
     const list = loaderList<TeamRecord, 'noTeams'>('noTeams')
     const session = Team.session
-    fillList<TeamRecord>('user_home', list, {
+    fillList('user_home', list, {
       verb: 'GET',
       clearOnFailure: true,
       emptyFlag: 'noTeams',
@@ -162,8 +86,8 @@ export class Team {
             const team = entry.Team
             team.plural = !looseEquals(team.member_count, 1)
             team.hasVerein = looseEquals(team.has_verein, 1)
-            const member = entry.Member && typeof entry.Member === 'object' ? entry.Member : ({} as HomeMember)
-            member.isAdmin = Number.parseInt(String(member.is_admin), 10) === 1
+            const member = isRecord(entry.Member) ? entry.Member : ({} as HomeMember)
+            member.isAdmin = wholeNumber(member.is_admin) === 1
             return observable(team, { member }) as TeamRecord
           },
           'Team',
@@ -173,7 +97,7 @@ export class Team {
         QuendralApp.updateTeams = false
       },
       then: (reply) => {
-        if (typeof optionalCallback === 'function') optionalCallback(reply as TeamEntry[])
+        if (typeof optionalCallback === 'function') optionalCallback(reply)
       },
     })
     return list
@@ -184,11 +108,14 @@ export class Team {
     const teamId = readKey('currentTeamId')
     if (Team.tempNewsTeamId !== null && Team.tempNewsTeamId === teamId) return Team.tempNews
     const list = loaderList<NewsRecord, 'noNews'>('noNews')
+    const session = Team.session
+    // An answer asked for before a logout is not kept for the next user.
     const keep = () => {
+      if (session !== Team.session) return
       Team.tempNews = list
       Team.tempNewsTeamId = teamId
     }
-    fillList<NewsRecord>('team_news', list, {
+    fillList('team_news', list, {
       verb: 'POST',
       fields: { teamId },
       clearOnFailure: false,
@@ -200,8 +127,7 @@ export class Team {
           reply,
           (entry) => {
             const news = entry.News
-            news.createdDate = `${cut(news.created, 8, 10)}-${cut(news.created, 5, 7)}-${cut(news.created, 2, 4)}`
-            return observable(news, { member: entry.Member }) as NewsRecord
+            return observable(news, { createdDate: cutDate(news.created, 'DD-MM-YY'), member: entry.Member }) as NewsRecord
           },
           'News',
         ),
@@ -210,53 +136,29 @@ export class Team {
   }
 
   static getTeamTypes(): LoaderList<TeamTypeRecord> {
-    return served(Team.tempSportTypes, (list) =>
-      fillList<TeamTypeRecord>('get_team_types', list, {
-        verb: 'GET',
-        clearOnFailure: true,
-        records: (reply) =>
-          entryRecords<TeamTypeEntry, TeamTypeRecord>(
-            reply,
-            (entry) => observable({ ...entry.TeamType, sportType: entry.SportType ?? [] }) as TeamTypeRecord,
-            'TeamType',
-          ),
-        filled: () => {
-          if (list.length) Team.tempSportTypes = list
-        },
-      }),
-    )
+    return servedList(Team, 'tempSportTypes', 'get_team_types', {
+      clearOnFailure: true,
+      records: (reply) =>
+        entryRecords<TeamTypeEntry, TeamTypeRecord>(
+          reply,
+          (entry) => observable({ ...entry.TeamType, sportType: entry.SportType ?? [] }) as TeamTypeRecord,
+          'TeamType',
+        ),
+    })
   }
 
   static getCountries(): LoaderList<Country> {
-    return served(Team.tempCountries, (list) =>
-      fillList<Country>('get_countries', list, {
-        verb: 'GET',
-        clearOnFailure: true,
-        records: countryPairs((id) => String(id)),
-        filled: () => {
-          if (list.length) Team.tempCountries = list
-        },
-      }),
-    )
+    return servedList(Team, 'tempCountries', 'get_countries', { clearOnFailure: true, records: countryPairs((id) => String(id)) })
   }
 
   static getTeamClassifications(): LoaderList<ReferenceItem> {
-    return served(Team.tempClassifications, (list) =>
-      fillList<ReferenceItem>('get_team_classification', list, {
-        verb: 'GET',
-        clearOnFailure: true,
-        records: referenceRecords,
-        filled: () => {
-          if (list.length) Team.tempClassifications = list
-        },
-      }),
-    )
+    return servedList(Team, 'tempClassifications', 'get_team_classification', { clearOnFailure: true, records: referenceRecords })
   }
 
   /** Asked anew on every call. */
   static getTeamGenders(): LoaderList<ReferenceItem> {
     const list = loaderList<ReferenceItem>()
-    fillList<ReferenceItem>('get_team_genders', list, { verb: 'GET', clearOnFailure: true, records: referenceRecords })
+    fillList('get_team_genders', list, { verb: 'GET', clearOnFailure: true, records: referenceRecords })
     return list
   }
 
@@ -330,13 +232,5 @@ export class Team {
   static getClassificationById(id: unknown): Partial<ReferenceItem> | undefined {
     if (id === undefined || id === null || isZeroId(id)) return undefined
     return findById(Team.tempClassifications, id) ?? {}
-  }
-}
-
-/** Country pairs [id, name] as records; `id` as `idOf` makes it. Null unless every element is a pair. */
-export function countryPairs<I>(idOf: (id: unknown) => I) {
-  return (reply: unknown): Array<{ id: I; name: string }> | null => {
-    if (!Array.isArray(reply) || !reply.every((p) => Array.isArray(p) && p.length >= 2)) return null
-    return reply.map((p: unknown[]) => observable({ id: idOf(p[0]), name: String(p[1] ?? '') }))
   }
 }

@@ -1,40 +1,24 @@
+import type { Coded, Named, UserProfileReply, UserRecord } from '../api'
 import { controllerFor } from '../kit'
-import { looseEquals } from '../helpers'
+import { isRecord, looseEquals } from '../helpers'
 import { callApi } from '../request'
 import { readKey } from '../storedKeys'
 import {
+  birthDateShort,
+  countryPairs,
   emptyCache,
-  fillList,
+  fillRecord,
   findById,
   isZeroId,
   loaderRecord,
   referenceRecords,
-  served,
+  servedList,
   type LoaderList,
   type LoaderRecord,
   type ReferenceItem,
 } from './base'
-import { countryPairs } from './Team'
 
-type Id = string | number
-
-/** The signed-in user's own record of `user_profile_data`. */
-export interface UserRecord {
-  first_name?: string
-  last_name?: string
-  full_name?: string
-  email?: string
-  gender_id?: Id
-  date_of_birth?: string
-  /** Added: "männlich" or "weiblich" by `gender_id`. */
-  gender?: string
-  /** Added: `date_of_birth` as DD.MM.YY; absent when no date was given. */
-  dob?: string
-  [field: string]: unknown
-}
-
-type Named = { name?: string; [field: string]: unknown }
-type Coded = { code?: string; [field: string]: unknown }
+export type { UserRecord } from '../api'
 
 export interface UserProfileFields {
   user: UserRecord
@@ -61,7 +45,7 @@ interface DeleteUserController {
 }
 
 // Answer key → property of UserProfileData.
-const PROFILE_PARTS: Array<[string, keyof UserProfileFields]> = [
+const PROFILE_PARTS: Array<[keyof UserProfileReply, keyof UserProfileFields]> = [
   ['User', 'user'],
   ['Country', 'country'],
   ['Nationality', 'nationality'],
@@ -73,30 +57,7 @@ const PROFILE_PARTS: Array<[string, keyof UserProfileFields]> = [
   ['UserOccupation', 'userOccupation'],
 ]
 
-// The service stores this date when nobody entered a birthday.
-const NO_BIRTH_DATE = '1970-01-01'
-
 const absent = (id: unknown) => id === undefined || id === null
-
-/** A reference list served from its cache; `keep` stores the first list that brought items. */
-function servedGet<T>(
-  cache: LoaderList<T>,
-  keep: (l: LoaderList<T>) => void,
-  method: string,
-  records: (r: unknown) => T[] | null,
-  clearOnFailure: boolean,
-) {
-  return served(cache, (list) =>
-    fillList<T>(method, list, {
-      verb: 'GET',
-      clearOnFailure,
-      records,
-      filled: () => {
-        if (list.length) keep(list)
-      },
-    }),
-  )
-}
 
 /** The signed-in user's own profile and the reference lists of the personal profile. */
 export class User {
@@ -114,24 +75,19 @@ export class User {
   static getUserData(): UserProfileData {
     const result = loaderRecord<Partial<UserProfileFields>>({})
     const session = User.session
-    callApi<Record<string, unknown>>('user_profile_data', {
+    fillRecord('user_profile_data', result, {
       verb: 'GET',
-      success(reply) {
-        const own = reply && typeof reply === 'object' && !Array.isArray(reply) ? reply.User : undefined
-        if (!own || typeof own !== 'object') {
-          console.error('Unexpected reply to user_profile_data')
-          return
-        }
-        const user = own as UserRecord
+      clearOnFailure: false,
+      fill(reply) {
+        if (!isRecord(reply) || !isRecord(reply.User)) return false
+        const user = reply.User
         if (looseEquals(user.gender_id, 1)) user.gender = 'männlich'
         else if (looseEquals(user.gender_id, 2)) user.gender = 'weiblich'
-        const born = user.date_of_birth
-        if (typeof born === 'string' && born !== '' && born !== NO_BIRTH_DATE) {
-          user.dob = `${born.slice(8, 10)}.${born.slice(5, 7)}.${born.slice(2, 4)}`
-        }
+        const dob = birthDateShort(user.date_of_birth)
+        if (dob) user.dob = dob
         for (const [key, property] of PROFILE_PARTS) (result as Record<string, unknown>)[property] = reply[key]
         if (session === User.session) User.tempUser = result
-        result.isLoading = false
+        return true
       },
     })
     return result
@@ -149,27 +105,27 @@ export class User {
   }
 
   static getCountries(): LoaderList<UserCountry> {
-    return servedGet(User.tempCountries, (l) => (User.tempCountries = l), 'get_countries', countryPairs((id) => id), false)
+    return servedList(User, 'tempCountries', 'get_countries', { clearOnFailure: false, records: countryPairs((id) => id) })
   }
 
   static getCountryCodes(): LoaderList<ReferenceItem> {
-    return servedGet(User.tempCountryCodes, (l) => (User.tempCountryCodes = l), 'get_country_codes', referenceRecords, false)
+    return servedList(User, 'tempCountryCodes', 'get_country_codes', { clearOnFailure: false, records: referenceRecords })
   }
 
   static getPreferences(): LoaderList<ReferenceItem> {
-    return servedGet(User.tempPreference, (l) => (User.tempPreference = l), 'get_wall_preferences', referenceRecords, true)
+    return servedList(User, 'tempPreference', 'get_wall_preferences', { clearOnFailure: true, records: referenceRecords })
   }
 
   static getEducationTypes(): LoaderList<ReferenceItem> {
-    return servedGet(User.tempEducationTypes, (l) => (User.tempEducationTypes = l), 'get_education_types', referenceRecords, true)
+    return servedList(User, 'tempEducationTypes', 'get_education_types', { clearOnFailure: true, records: referenceRecords })
   }
 
   static getFamilyStatuses(): LoaderList<ReferenceItem> {
-    return servedGet(User.tempFamilyStatuses, (l) => (User.tempFamilyStatuses = l), 'get_family_statuses', referenceRecords, true)
+    return servedList(User, 'tempFamilyStatuses', 'get_family_statuses', { clearOnFailure: true, records: referenceRecords })
   }
 
   static getUserOccupations(): LoaderList<ReferenceItem> {
-    return servedGet(User.tempUserOccupations, (l) => (User.tempUserOccupations = l), 'get_user_occupations', referenceRecords, true)
+    return servedList(User, 'tempUserOccupations', 'get_user_occupations', { clearOnFailure: true, records: referenceRecords })
   }
 
   static getCountryById(id: unknown): Partial<UserCountry> | undefined {
@@ -200,10 +156,10 @@ export class User {
       const controller = controllerFor<DeleteUserController>('deleteUser')
       if (typeof controller.userDeleted === 'function') controller.userDeleted(success)
     }
-    callApi<{ success?: unknown }>('delete_user', {
+    callApi('delete_user', {
       verb: 'POST',
       path: [readKey('userId')],
-      success: (reply) => report(!!reply && typeof reply === 'object' && reply.success === true),
+      success: (reply) => report(isRecord(reply) && reply.success === true),
       failure: () => report(false),
     })
   }

@@ -1,9 +1,13 @@
 import { reactive } from 'vue'
-import { isEmptyValue, looseEquals, type PathParam } from '../helpers'
+import type { ServerMethod, ServerMethods } from '../api'
+import { isEmptyValue, isRecord, looseEquals, type PathParam } from '../helpers'
 import type { Verb } from '../platform/http'
 import { callApi, type Fields } from '../request'
 
-// What every model class shares: results that are returned at once and filled in place, and id lookups.
+// What every model class shares: results that are returned at once and filled in place, the loader
+// steps, id lookups, record checks and the cutting of the service's date texts.
+
+export type { Id } from '../api'
 
 /** A list that a loader returns at once and fills later; `isLoading` and the empty flags ride on it. */
 export type LoaderList<T, F extends string = never> = T[] & { isLoading: boolean } & { [K in F]: boolean }
@@ -26,35 +30,6 @@ export function loaderRecord<T extends object>(fields: T = {} as T): LoaderRecor
   return reactive({ ...fields, isLoading: true }) as LoaderRecord<T>
 }
 
-/** An observable copy of a server record's top-level fields; nested values stay shared. */
-export function observable<T extends object>(record: T, extra: object = {}): T {
-  return reactive({ ...record, ...extra }) as T
-}
-
-/** null, the empty text or an empty list. */
-export const isEmptyAnswer = (reply: unknown): boolean => isEmptyValue(reply)
-
-/** Turns an id → name map into items, whole-number ids first in rising order, then the rest as given. */
-export function referenceItems(map: unknown): ReferenceItem[] {
-  if (!map || typeof map !== 'object') return []
-  const keys = Object.keys(map as object)
-  // A key such as "05" is not a whole-number id: it keeps its place among the other keys.
-  const isWhole = (k: string) => /^(0|[1-9]\d*)$/.test(k)
-  const whole = keys.filter(isWhole).sort((a, b) => Number(a) - Number(b))
-  const rest = keys.filter((k) => !isWhole(k))
-  return [...whole, ...rest].map((k) => ({ id: k, name: String((map as Record<string, unknown>)[k] ?? '') }))
-}
-
-/** The first element whose `id` equals the given id loosely, the record itself. */
-export function findById<T extends { id?: unknown }>(list: readonly T[], id: unknown): T | undefined {
-  return list.find((item) => item && !isEmptyValue(item.id) && looseEquals(item.id, id))
-}
-
-/** Replaces a cache list's elements in place, keeping its identity. */
-export function replaceAll<T>(target: T[], items: readonly T[]): void {
-  target.splice(0, target.length, ...items)
-}
-
 /** An empty list that is not loading: a cache before its first answer. */
 export function emptyCache<T, F extends string = never>(...flags: F[]): LoaderList<T, F> {
   const list = loaderList<T, F>(...flags)
@@ -62,12 +37,66 @@ export function emptyCache<T, F extends string = never>(...flags: F[]): LoaderLi
   return list
 }
 
+/** An observable copy of a server record's top-level fields; nested values stay shared. */
+export function observable<T extends object>(record: T, extra: object = {}): T {
+  return reactive({ ...record, ...extra }) as T
+}
+
+// ---- checks
+
+/** null, the empty text or an empty list. */
+export const isEmptyAnswer = (reply: unknown): boolean => isEmptyValue(reply)
+
+/** A refusal of the service (`success` false) where data was expected. */
+export const isRefusal = (reply: unknown): boolean => isRecord(reply) && reply.success === false
+
+/** A flag or count read as a decimal whole number; NaN when it holds none. */
+export const wholeNumber = (value: unknown): number => Number.parseInt(String(value), 10)
+
 /** 0, "0" or the empty text: "none" for an optional reference. */
 export const isZeroId = (id: unknown): boolean => id === 0 || id === '0' || id === ''
 
-/** A refusal of the service (`success` false) where data was expected. */
-export const isRefusal = (reply: unknown): boolean =>
-  !!reply && typeof reply === 'object' && !Array.isArray(reply) && (reply as { success?: unknown }).success === false
+/** The first element whose `id` equals the given id loosely, the record itself. */
+export function findById<T extends { id?: unknown }>(list: readonly T[], id: unknown): T | undefined {
+  return list.find((item) => item && !isEmptyValue(item.id) && looseEquals(item.id, id))
+}
+
+// ---- dates
+
+export type DateForm = 'DD.MM.YY' | 'DD.MM.YYYY' | 'DD-MM-YY' | 'DD-MM-YYYY'
+
+/** A date cut by character positions from a text that begins with YYYY-MM-DD, whatever the text holds. */
+export function cutDate(text: unknown, form: DateForm): string {
+  const t = String(text ?? '')
+  const sep = form[2]
+  const year = form.endsWith('YYYY') ? t.slice(0, 4) : t.slice(2, 4)
+  return `${t.slice(8, 10)}${sep}${t.slice(5, 7)}${sep}${year}`
+}
+
+/** HH:MM: the first five characters of a time text. */
+export const cutTime = (text: unknown): string => String(text ?? '').slice(0, 5)
+
+/** The birth date that the service stores when nobody gave one. */
+export const NO_BIRTH_DATE = '1970-01-01'
+
+/** A birth date as DD.MM.YY; the empty text when none was given. */
+export function birthDateShort(date: unknown): string {
+  const text = isEmptyValue(date) ? '' : String(date)
+  return !text || text.startsWith(NO_BIRTH_DATE) ? '' : cutDate(text, 'DD.MM.YY')
+}
+
+// ---- answers
+
+/** Turns an id → name map into items, whole-number ids first in rising order, then the rest as given. */
+export function referenceItems(map: unknown): ReferenceItem[] {
+  if (!map || typeof map !== 'object') return []
+  const keys = Object.keys(map)
+  // A key such as "05" is not a whole-number id: it keeps its place among the other keys.
+  const isWhole = (k: string) => /^(0|[1-9]\d*)$/.test(k)
+  const whole = keys.filter(isWhole).sort((a, b) => Number(a) - Number(b))
+  const rest = keys.filter((k) => !isWhole(k))
+  return [...whole, ...rest].map((k) => ({ id: k, name: String((map as Record<string, unknown>)[k] ?? '') }))
+}
 
 /** The items of an id → name answer; null for a reply that is no such map. */
 export function referenceRecords(reply: unknown): ReferenceItem[] | null {
@@ -82,58 +111,111 @@ export function entryRecords<E, T>(reply: unknown, make: (entry: E) => T, requir
   return ok ? reply.map((e) => make(e as E)) : null
 }
 
-export interface ListLoad<T> {
+/** Country pairs [id, name] as records; `id` as `idOf` makes it. Null unless every element is a pair. */
+export function countryPairs<I>(idOf: (id: unknown) => I) {
+  return (reply: unknown): Array<{ id: I; name: string }> | null => {
+    if (!Array.isArray(reply) || !reply.every((p) => Array.isArray(p) && p.length >= 2)) return null
+    return reply.map((p: unknown[]) => observable({ id: idOf(p[0]), name: String(p[1] ?? '') }))
+  }
+}
+
+// ---- loaders
+
+interface Load {
   verb: Verb
   path?: PathParam[]
   fields?: Fields
-  /** The answer's records in answer order; null for a reply of the wrong shape, which counts as a failed load. */
-  records: (reply: unknown) => T[] | null
-  /** The flag that an empty answer sets. */
-  emptyFlag?: string
   /** Whether `isLoading` clears after a failed load. */
   clearOnFailure: boolean
-  /** Runs after an empty answer, before `isLoading` clears. */
-  empty?: () => void
-  /** Runs once the records are in, before `isLoading` clears (caches are set here). */
-  filled?: () => void
-  /** Runs after `isLoading` has cleared on an answer with records. */
-  then?: (reply: unknown) => void
 }
 
-/** Sends one list loader's request and fills `list` in place by the shared loader steps. */
-export function fillList<T>(method: string, list: LoaderList<T>, load: ListLoad<T>): void {
+export interface RecordLoad<M extends ServerMethod> extends Load {
+  /** Fills the result from the answer; false for a reply of the wrong shape, which counts as a failed load. */
+  fill: (reply: ServerMethods[M]) => boolean
+  /** Runs after `isLoading` has cleared. */
+  then?: (reply: ServerMethods[M]) => void
+}
+
+/** Sends one loader's request: the answer fills `result`, then `isLoading` clears. */
+export function fillRecord<M extends ServerMethod>(method: M, result: { isLoading: boolean }, load: RecordLoad<M>): void {
   const failed = () => {
-    if (load.clearOnFailure) list.isLoading = false
+    if (load.clearOnFailure) result.isLoading = false
   }
   callApi(method, {
     verb: load.verb,
     path: load.path,
     fields: load.fields,
     success(reply) {
-      if (isEmptyAnswer(reply)) {
-        if (load.emptyFlag) (list as unknown as Record<string, boolean>)[load.emptyFlag] = true
-        load.empty?.()
-        list.isLoading = false
-        return
-      }
-      const records = load.records(reply)
-      if (!records) {
+      if (!load.fill(reply)) {
         console.error(`Unexpected reply to ${method}`)
         return failed()
       }
-      list.push(...records)
-      load.filled?.()
-      list.isLoading = false
+      result.isLoading = false
       load.then?.(reply)
     },
     failure: failed,
   })
 }
 
-/** A list served from its cache once that holds an element; else a new list that `load` fills. */
-export function served<T>(cache: LoaderList<T>, load: (list: LoaderList<T>) => void): LoaderList<T> {
-  if (cache.length) return cache
+export interface ListLoad<M extends ServerMethod, T, F extends string> extends Load {
+  /** The answer's records in answer order; null for a reply of the wrong shape. */
+  records: (reply: ServerMethods[M]) => T[] | null
+  /** The flag that an empty answer sets. */
+  emptyFlag?: F
+  /** Runs after an empty answer, before `isLoading` clears. */
+  empty?: () => void
+  /** Runs once the records are in, before `isLoading` clears (caches are set here). */
+  filled?: () => void
+  /** Runs after `isLoading` has cleared on an answer with records. */
+  then?: (reply: ServerMethods[M]) => void
+}
+
+/** Sends one list loader's request and appends the answer's records to `list` in place. */
+export function fillList<M extends ServerMethod, T, F extends string = never>(
+  method: M,
+  list: LoaderList<T, F>,
+  load: ListLoad<M, T, F>,
+): void {
+  let brought = false
+  fillRecord(method, list, {
+    ...load,
+    fill(reply) {
+      if (isEmptyAnswer(reply)) {
+        if (load.emptyFlag) (list as unknown as Record<string, boolean>)[load.emptyFlag] = true
+        load.empty?.()
+        return true
+      }
+      const records = load.records(reply)
+      if (!records) return false
+      list.push(...records)
+      brought = true
+      load.filled?.()
+      return true
+    },
+    then(reply) {
+      if (brought) load.then?.(reply)
+    },
+  })
+}
+
+/**
+ * A reference list kept for the run in `owner[key]`: served from there once it holds an element, else a
+ * new list that is loaded and becomes the cache when it brings items. Every call before that asks again.
+ */
+export function servedList<K extends string, M extends ServerMethod, T>(
+  owner: NoInfer<{ [key in K]: LoaderList<T> }>,
+  key: K,
+  method: M,
+  load: { records: (reply: ServerMethods[M]) => T[] | null; clearOnFailure: boolean },
+): LoaderList<T> {
+  if (owner[key].length) return owner[key]
   const list = loaderList<T>()
-  load(list)
+  fillList(method, list, {
+    verb: 'GET',
+    ...load,
+    filled: () => {
+      if (list.length) owner[key] = list
+    },
+  })
   return list
 }

@@ -9,6 +9,15 @@ import { Team } from './Team'
 import { User } from './User'
 
 // The model classes, registered under their names (QuendralApp.Team, QuendralApp.Post ...).
-register({})
 register({ AppModel, Team, User })
 register({ Member, Player, Post, Poll, Calendar })
+
+/**
+ * Forgets every cache that belongs to the signed-in user, for the logout: the team list (emptied in
+ * place) and the news, the user record and the player data. The reference lists stay for the run.
+ */
+export function clearUserCaches(): void {
+  Team.clearTemp()
+  User.clearTempUser()
+  Player.clearTempPlayer()
+}

@@ -18,13 +18,22 @@ export interface HttpResponse {
   text: string
 }
 
+/** A request on its way. */
+export interface HttpCall {
+  /** Stops waiting for the reply; `done` may still run, with status 0. */
+  abort(): void
+}
+
 export interface HttpTransport {
   /** Calls `done` exactly once; for a synchronous request before `send` returns. */
-  send(request: HttpRequest, done: (response: HttpResponse) => void): void
+  send(request: HttpRequest, done: (response: HttpResponse) => void): HttpCall
 }
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8'
 
+// The request layer ends an asynchronous request that takes too long and then aborts it here. A
+// synchronous request in a window cannot be given a time limit: the browser refuses `timeout` for it,
+// and the blocked thread runs no timer. It ends when the browser's network layer gives up, with status 0.
 export const browserHttp: HttpTransport = {
   send(request, done) {
     const xhr = new XMLHttpRequest()
@@ -44,9 +53,12 @@ export const browserHttp: HttpTransport = {
       }
       xhr.send(request.body ?? null)
     } catch {
-      // A synchronous request that cannot connect throws instead of reporting a status.
+      // A synchronous request that cannot connect throws instead of reporting a status; so does an
+      // address that the browser refuses to open.
+      finish()
     }
     if (request.sync) finish()
+    return { abort: () => xhr.abort() }
   },
 }
 
@@ -55,7 +67,9 @@ export type FakeReply = Partial<HttpResponse> | ((request: HttpRequest) => Parti
 /** Records requests and answers them from a script; asynchronous replies wait for `flush`. */
 export class FakeHttp implements HttpTransport {
   readonly requests: HttpRequest[] = []
-  private readonly pending: Array<() => void> = []
+  /** The requests whose caller stopped waiting. */
+  readonly aborted: HttpRequest[] = []
+  private readonly pending: Array<{ request: HttpRequest; deliver: () => void }> = []
   private readonly replies: FakeReply[] = []
   fallback: FakeReply = { status: 200, text: '[]' }
 
@@ -64,18 +78,27 @@ export class FakeHttp implements HttpTransport {
     return this
   }
 
-  send(request: HttpRequest, done: (response: HttpResponse) => void): void {
+  send(request: HttpRequest, done: (response: HttpResponse) => void): HttpCall {
     this.requests.push(request)
     const next = this.replies.length ? (this.replies.shift() as FakeReply) : this.fallback
     const answer = typeof next === 'function' ? next(request) : next
     const response = { status: 200, statusText: '', text: '', ...answer }
+    const entry = { request, deliver: () => done(response) }
     if (request.sync) done(response)
-    else this.pending.push(() => done(response))
+    else this.pending.push(entry)
+    return {
+      abort: () => {
+        const at = this.pending.indexOf(entry)
+        if (at < 0) return
+        this.pending.splice(at, 1)
+        this.aborted.push(request)
+      },
+    }
   }
 
   /** Delivers every reply that is waiting, including those of requests that the replies start. */
   flush(): void {
-    while (this.pending.length) (this.pending.shift() as () => void)()
+    while (this.pending.length) this.pending.shift()?.deliver()
   }
 
   get last(): HttpRequest | undefined {

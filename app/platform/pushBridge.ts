@@ -1,10 +1,7 @@
 import { slot } from './slot'
 
-export type PushEvent =
-  | { event: 'registered'; regid?: string }
-  | { event: 'message'; payload?: { message?: string }; message?: string }
-  | { event: 'error'; msg?: string }
-  | { event: string; [key: string]: unknown }
+/** A record as the native side hands it over; the push module reads it once, where it arrives. */
+export type BridgeEvent = Record<string, unknown>
 
 type Ok = () => void
 type Fail = (text: string) => void
@@ -43,10 +40,10 @@ export const browserPush: PushBridge = {
 }
 
 /** Calls the handler the way a bridge does: by looking up its dotted name from the page's global object. */
-export function deliverPushEvent(handlerName: string, event: PushEvent): void {
+export function deliverPushEvent(handlerName: string, event: BridgeEvent): void {
   let target: unknown = globalThis
   for (const part of handlerName.split('.')) target = (target as Record<string, unknown> | undefined)?.[part]
-  if (typeof target === 'function') (target as (e: PushEvent) => void)(event)
+  if (typeof target === 'function') (target as (e: BridgeEvent) => void)(event)
 }
 
 /** Records the order of calls; failures can be scripted per operation. */
@@ -71,7 +68,7 @@ export class ScriptedPushBridge implements PushBridge {
     this.savedToken = null
     this.answer('clearToken', ok, fail)
   }
-  emit(event: PushEvent): void {
+  emit(event: BridgeEvent): void {
     deliverPushEvent(this.handlerName || 'QuendralApp.onNotificationFromGCM', event)
   }
   private answer(op: 'register' | 'saveToken' | 'clearToken', ok: Ok, fail: Fail) {

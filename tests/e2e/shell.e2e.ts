@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import {
-  deviceRecord, enterRoute, MEMBERSHIPS, openApp, openScreen, pickTeam, recordConsole, recordDevice, resetServer, signIn, startSignedIn,
-  storedKeys,
+  deviceRecord, enterRoute, injectFault, MEMBERSHIPS, openApp, openScreen, pickTeam, recordConsole, recordDevice, resetServer, signIn,
+  startSignedIn, storedKeys,
 } from './support'
 
 const ROUTES_WITH_PARAMS: Record<string, Record<string, string>> = {
@@ -110,4 +110,22 @@ test('a journey may start signed in with a team, and sees what the device did', 
     ['currentTeamId', '12'], ['currentMemberId', '201'], ['isCurrentMemberAdmin', 'false'],
   ])
   expect(lines).toContain("Transitioned into 'menu'")
+})
+
+test('a request without an answer in time ends as no connection, with the lower limit of the test build', async ({ page, request }) => {
+  const alerts: string[] = []
+  page.on('dialog', (d) => {
+    alerts.push(d.message())
+    void d.accept()
+  })
+  await injectFault(request, 'login', 'delay', { ms: 5000 })
+  await openApp(page, { 'test.requestTimeoutMs': '400' })
+  await page.getByPlaceholder('Deine Email').fill('anna@quendral.test')
+  await page.getByPlaceholder('Dein Passwort').fill('training1')
+  const started = Date.now()
+  await page.getByRole('button', { name: 'Login' }).click()
+  await expect.poll(() => alerts).toEqual(['Die Verbindung zum Server schlug fehl. Bitte überprüfe Deine Internetverbindung.'])
+  expect(Date.now() - started).toBeLessThan(4000)
+  await expect(page.getByPlaceholder('Deine Email')).toHaveValue('anna@quendral.test')
+  await expect(page.getByRole('button', { name: 'Login' })).toBeEnabled()
 })

@@ -6,7 +6,6 @@ import { QuendralApp, register } from '@/QuendralApp'
 import { callApi } from '@/request'
 import { readKey } from '@/storedKeys'
 import { pickedDayText, type DatePickerHandle } from '@/views/datePicker'
-import type { ActionReply } from './index'
 
 export interface Choice {
   id: unknown
@@ -76,7 +75,7 @@ export class CompleteProfileController extends Controller {
     if (!this.selectedPreference) return dialogs.current.alert('Bitte wähle die Einstellung zu den Pinnwand Benachrichtigungen aus')
 
     this.isProcessing = true
-    callApi<ActionReply>('complete_profile', {
+    callApi('complete_profile', {
       verb: 'POST',
       fields: {
         User: {

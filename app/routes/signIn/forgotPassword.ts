@@ -2,7 +2,6 @@ import { succeeded, textOf } from '@/helpers'
 import { ListController, Route } from '@/kit'
 import { register } from '@/QuendralApp'
 import { callApi } from '@/request'
-import type { ActionReply } from './index'
 
 export class ForgotPasswordController extends ListController {
   email = ''
@@ -19,7 +18,7 @@ export class ForgotPasswordController extends ListController {
     }
     this.successMessage = ''
     this.isProcessing = true
-    callApi<ActionReply>('forgot_password', {
+    callApi('forgot_password', {
       verb: 'GET',
       path: [this.email],
       success: (reply) => {

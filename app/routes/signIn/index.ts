@@ -14,17 +14,6 @@ import './register'
 import './welcome'
 import './whatIsQD'
 
-export interface ActionReply {
-  success?: unknown
-  message?: unknown
-}
-
-export interface LoginReply extends ActionReply {
-  token?: unknown
-  user_id?: unknown
-  errors?: { email?: unknown } | null
-}
-
 /** The part of a team-list entry that the start decision reads. */
 interface StartEntry {
   Team: { id?: unknown }
@@ -49,7 +38,7 @@ export class IndexController extends ListController {
       return
     }
     this.isProcessing = true
-    callApi<LoginReply>('login', {
+    callApi('login', {
       verb: 'GET',
       fields: { email: this.email, password: this.password },
       success: (reply) => {
@@ -109,7 +98,7 @@ export class IndexRoute extends Route<IndexController> {
 
     // Synchronous: the app waits for the answer before the screen is drawn.
     let valid = false
-    callApi<ActionReply>('check_auth_token', {
+    callApi('check_auth_token', {
       verb: 'GET',
       success: (reply) => {
         valid = succeeded(reply)

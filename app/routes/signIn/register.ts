@@ -1,4 +1,5 @@
 import { nextTick } from 'vue'
+import type { LoginReply } from '@/api'
 import { succeeded, textOf } from '@/helpers'
 import { capitalizeFirst } from '@/kit/capitalize'
 import { Controller, Route } from '@/kit'
@@ -7,7 +8,6 @@ import { registerDeviceForPushNotification, saveAuthTokenInSharedPreference } fr
 import { register } from '@/QuendralApp'
 import { callApi } from '@/request'
 import { writeKey } from '@/storedKeys'
-import type { LoginReply } from './index'
 
 /** The form's checks in order; the first that fails gives its alert. */
 export function registrationProblem(c: Pick<RegisterController, 'email' | 'password' | 'password2' | 'firstName' | 'lastName' | 'isChecked'>): string | null {
@@ -43,7 +43,7 @@ export class RegisterController extends Controller {
     if (problem) return dialogs.current.alert(problem)
 
     this.isProcessing = true
-    callApi<LoginReply>('register', {
+    callApi('register', {
       verb: 'POST',
       fields: {
         email: this.email,

@@ -1,10 +1,10 @@
-import { isEmptyValue } from '@/helpers'
+import { isEmptyValue, isRecord } from '@/helpers'
 import { Route, type On } from '@/kit'
 import { Team, type SportTypeSubgroup, type TeamTypeRecord } from '@/models/Team'
 import { dialogs } from '@/platform/dialogs'
 import { QuendralApp, register } from '@/QuendralApp'
 import { callApi } from '@/request'
-import { isRecord, observeCascade, TeamFormController, type TeamReply } from './teamForm'
+import { observeCascade, TeamFormController } from './teamForm'
 
 /** Missing, empty, or a record without entries. */
 const noErrors = (errors: unknown) => isEmptyValue(errors) || errors === false || (isRecord(errors) && !Object.keys(errors).length)
@@ -68,7 +68,7 @@ export class RegisterTeamController extends TeamFormController {
       verein_url: club ? (this.vereinswebsite ?? '') : '',
     })
     this.isProcessing = true
-    callApi<TeamReply>('create_team', {
+    callApi('create_team', {
       verb: 'POST',
       // The token leads, then the record.
       fields: { token: null, Team },

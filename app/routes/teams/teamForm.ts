@@ -25,14 +25,6 @@ export type TeamFields = Record<
   FieldValue
 >
 
-export interface TeamReply {
-  success?: boolean
-  message?: string
-  errors?: unknown
-}
-
-export const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
-
 /** What both forms share: the lists, the choices of the cascade, the flags and the texts. */
 export abstract class TeamFormController extends ListController {
   teamtypes: LoaderList<TeamTypeRecord> | null = null

@@ -1,4 +1,4 @@
-import { isEmptyValue, looseEquals, pictureUrl } from '@/helpers'
+import { isEmptyValue, isRecord, looseEquals, pictureUrl } from '@/helpers'
 import { currentVisit, Route, type On } from '@/kit'
 import { Team, type SportType, type SportTypeSubgroup, type TeamRecord, type TeamTypeRecord } from '@/models/Team'
 import { dialogs } from '@/platform/dialogs'
@@ -6,7 +6,7 @@ import { QuendralApp, register } from '@/QuendralApp'
 import { callApi } from '@/request'
 import { settings } from '@/settings'
 import { readKey } from '@/storedKeys'
-import { choiceIn, isRecord, observeCascade, TeamFormController, type TeamReply } from './teamForm'
+import { choiceIn, observeCascade, TeamFormController } from './teamForm'
 
 export class TeamProfileEditController extends TeamFormController {
   team: Partial<TeamRecord> = {}
@@ -70,7 +70,7 @@ export class TeamProfileEditController extends TeamFormController {
     })
     this.isProcessing = true
     const visit = currentVisit()
-    callApi<TeamReply>('team_profile_edit', {
+    callApi('team_profile_edit', {
       verb: 'POST',
       path: [readKey('currentTeamId')],
       // The token leads, then the record.

@@ -1,11 +1,11 @@
 import { toRaw } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Team, type TeamEntry } from '../../app/models/Team'
-import { emptyCache } from '../../app/models/base'
-import { CONNECTION_ALERT } from '../../app/request'
-import { QuendralApp } from '../../app/QuendralApp'
-import { settings } from '../../app/settings'
-import { fakes, sentFields } from './setup'
+import { Team, type TeamEntry } from '../../../app/models/Team'
+import { emptyCache } from '../../../app/models/base'
+import { CONNECTION_ALERT } from '../../../app/request'
+import { QuendralApp } from '../../../app/QuendralApp'
+import { settings } from '../../../app/settings'
+import { fakes, sentFields } from '../setup'
 
 const json = (data: unknown) => ({ status: 200, text: JSON.stringify(data) })
 
@@ -197,6 +197,22 @@ describe('Team.getNews', () => {
     expect(dialogs.alerts).toEqual(reply.status === 0 ? [CONNECTION_ALERT] : [])
     Team.getNews()
     expect(http.requests).toHaveLength(2)
+  })
+
+  it('forgets the news at logout, and an answer asked for before it is not kept for the next user', () => {
+    const { http, storage } = fakes({ currentTeamId: '11' })
+    http.reply(json([newsEntry('1', '2026-11-28')]), json([newsEntry('2', '2026-11-15')]))
+    Team.getNews()
+    http.flush()
+    storage.setItem('currentTeamId', '12')
+    const stale = Team.getNews()
+    Team.clearTemp()
+    expect([Team.tempNews.length, Team.tempNewsTeamId, Team.getNewsById('1')]).toEqual([0, null, {}])
+    http.flush()
+    expect(stale.map((n) => n.id)).toEqual(['2'])
+    expect([Team.tempNews.length, Team.tempNewsTeamId]).toEqual([0, null])
+    Team.getNews()
+    expect(http.requests).toHaveLength(3)
   })
 
   it('getNewsById hands out a copy of the kept item', () => {

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { browserHttp } from '../../app/platform/http'
-import { callApi, CONNECTION_ALERT, formFields, redactedRequest } from '../../app/request'
-import { settings } from '../../app/settings'
-import { fakes, sentFields } from './setup'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ServerMethod } from '../../../app/api'
+import { browserHttp } from '../../../app/platform/http'
+import { callApi, CONNECTION_ALERT, formFields, redactedRequest, requestTimeoutMs, TEST_TIMEOUT_KEY } from '../../../app/request'
+import { settings } from '../../../app/settings'
+import { fakes, sentFields } from '../setup'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -99,7 +100,7 @@ describe('failures', () => {
     expect(success).toHaveBeenCalledWith('OK')
   })
 
-  it.each([
+  it.each<[ServerMethod, number, string[]]>([
     ['checkDeviceRegistration', 500, ['Error']],
     ['checkDeviceRegistration', 0, ['Error']],
     ['enableDefaultPushNotfication', 0, ['Error enableDefaultPushNotfication']],
@@ -178,5 +179,118 @@ describe('field order', () => {
     const { http } = fakes({ token: 'T' })
     callApi('switch_event_status', { verb: 'POST', fields: { eventId: '5', token: 'forged', status: 2 } })
     expect(http.last!.body).toBe('token=T&eventId=5&status=2')
+  })
+})
+
+describe('the time limit', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllEnvs()
+  })
+
+  it('ends a request without an answer as a connection failure after 30 s and drops the late answer', () => {
+    const { http, dialogs } = fakes({ token: 'T' })
+    http.reply({ status: 200, text: '{"success":true}' })
+    const success = vi.fn()
+    const failure = vi.fn()
+    callApi('create_team', { verb: 'POST', success, failure })
+    vi.advanceTimersByTime(settings.requestTimeoutMs - 1)
+    expect([dialogs.alerts, failure.mock.calls.length]).toEqual([[], 0])
+    vi.advanceTimersByTime(1)
+    expect(dialogs.alerts).toEqual([CONNECTION_ALERT])
+    expect(failure).toHaveBeenCalledTimes(1)
+    expect(failure.mock.calls[0][0]).toMatchObject({ kind: 'connection', status: 0 })
+    expect(http.aborted).toEqual([http.last])
+    http.flush()
+    expect(success).not.toHaveBeenCalled()
+    expect(dialogs.alerts).toEqual([CONNECTION_ALERT])
+  })
+
+  it('leaves an answer in time alone, also after the limit has passed', () => {
+    const { http, dialogs } = fakes()
+    const success = vi.fn()
+    const failure = vi.fn()
+    callApi('team_news', { verb: 'POST', success, failure })
+    http.flush()
+    vi.advanceTimersByTime(2 * settings.requestTimeoutMs)
+    expect(success).toHaveBeenCalledTimes(1)
+    expect([failure.mock.calls.length, dialogs.alerts, http.aborted]).toEqual([0, [], []])
+  })
+
+  it.each<[ServerMethod, string[]]>([
+    ['clearDeviceRegistrationID', ['Error']],
+    ['register_device', ['Error :{"readyState":4,"status":0,"statusText":"","responseText":""}']],
+    ['login', [CONNECTION_ALERT]],
+  ])('a late %s fails as that method fails without a connection', (method, alerts) => {
+    const { dialogs } = fakes()
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    callApi(method, { verb: 'POST' })
+    vi.advanceTimersByTime(settings.requestTimeoutMs)
+    expect(dialogs.alerts).toEqual(alerts)
+  })
+
+  it('sets no timer on a synchronous request, which has ended when the call returns', () => {
+    const { http } = fakes()
+    const success = vi.fn()
+    callApi('check_auth_token', { verb: 'GET', success })
+    expect(success).toHaveBeenCalledTimes(1)
+    expect(vi.getTimerCount()).toBe(0)
+    expect(http.last!.sync).toBe(true)
+  })
+
+  it.each([
+    ['a test build with a lower stored limit', '1', '500', 500],
+    ['a test build without one', '1', null, 30_000],
+    ['a test build with a limit that is no number', '1', 'bald', 30_000],
+    ['any other build, whatever is stored', '', '500', 30_000],
+  ])('%s waits %s ms', (_n, testBuild, stored, ms) => {
+    vi.stubEnv('QUENDRAL_TEST', testBuild)
+    fakes(stored === null ? {} : { [TEST_TIMEOUT_KEY]: stored })
+    expect(requestTimeoutMs()).toBe(ms)
+  })
+})
+
+describe('server method names', () => {
+  it('are checked by the type checker', () => {
+    const misspelt = () => {
+      // @ts-expect-error: no such method
+      callApi('team_wal', { verb: 'GET' })
+      // @ts-expect-error: the reply of user_home is a list of team entries
+      callApi('user_home', { verb: 'GET', success: (reply: { success: boolean }) => reply })
+    }
+    expect(typeof misspelt).toBe('function')
+  })
+})
+
+describe('the browser transport', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('stops a request it is told to abort, and reports an address it cannot open as no connection', () => {
+    const aborted = vi.fn()
+    class AsyncXhr {
+      status = 0
+      statusText = ''
+      responseText = ''
+      onabort: (() => void) | null = null
+      open(_v: string, url: string) {
+        if (url === 'bad') throw new Error('SyntaxError')
+      }
+      setRequestHeader() {}
+      send() {}
+      abort() {
+        aborted()
+        this.onabort?.()
+      }
+    }
+    vi.stubGlobal('XMLHttpRequest', AsyncXhr)
+    const done = vi.fn()
+    browserHttp.send({ verb: 'GET', url: 'http://x/api/user_home' }, done).abort()
+    expect(aborted).toHaveBeenCalledTimes(1)
+    expect(done).toHaveBeenCalledWith({ status: 0, statusText: '', text: '' })
+
+    const refused = vi.fn()
+    browserHttp.send({ verb: 'GET', url: 'bad' }, refused)
+    expect(refused).toHaveBeenCalledWith({ status: 0, statusText: '', text: '' })
   })
 })

@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { pushBridge, ScriptedPushBridge } from '../../app/platform/pushBridge'
+import { pushBridge, ScriptedPushBridge } from '../../../app/platform/pushBridge'
 import {
   checkDeviceRegistration,
   clearAuthTokenFromSharedPreference,
   clearDeviceRegistrationID,
   enableDefaultPushNotfication,
+  onNotificationFromGCM,
+  parsePushEvent,
   registerDeviceForPushNotification,
   saveAuthTokenInSharedPreference,
-} from '../../app/push'
-import { QuendralApp } from '../../app/QuendralApp'
-import { settings } from '../../app/settings'
-import { fakes, sentFields } from './setup'
+} from '../../../app/push'
+import { QuendralApp } from '../../../app/QuendralApp'
+import { settings } from '../../../app/settings'
+import { fakes, sentFields } from '../setup'
 
 let bridge: ScriptedPushBridge
 
@@ -148,6 +150,32 @@ describe('events from the bridge', () => {
     bridge.emit(event)
     expect(dialogs.alerts).toEqual([alert])
     expect(http.requests).toEqual([])
+  })
+})
+
+describe('reading what the bridge hands over', () => {
+  it.each([
+    [{ event: 'registered', regid: 'APA91' }, { kind: 'registered', regid: 'APA91' }],
+    [{ event: 'registered', regid: 42 }, { kind: 'registered', regid: '42' }],
+    [{ event: 'registered', regid: null }, { kind: 'registered', regid: '' }],
+    [{ event: 'message', payload: { message: 'Training fällt aus' } }, { kind: 'message', text: 'Training fällt aus' }],
+    [{ event: 'message', message: 'ohne payload' }, { kind: 'message', text: 'ohne payload' }],
+    [{ event: 'message', payload: null }, { kind: 'message', text: '' }],
+    [{ event: 'error', msg: 'TIMEOUT' }, { kind: 'error', text: 'TIMEOUT' }],
+    [{ event: 'error' }, { kind: 'error', text: '' }],
+    [{ event: 'Registered' }, null],
+    [{ kind: 'message' }, null],
+    [null, null],
+    ['registered', null],
+    [[{ event: 'message' }], null],
+  ])('%j reads as %j', (raw, event) => {
+    expect(parsePushEvent(raw)).toEqual(event)
+  })
+
+  it.each([[null], ['text'], [7]])('a handed-over %j that is no record alerts "Unknown event"', (raw) => {
+    const { dialogs } = fakes({ token: 'T' })
+    onNotificationFromGCM(raw)
+    expect(dialogs.alerts).toEqual(['Unknown event'])
   })
 })
 

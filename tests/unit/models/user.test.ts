@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AppModel, FAQ_ALERT } from '../../app/models/AppModel'
-import { User } from '../../app/models/User'
-import { Team } from '../../app/models/Team'
-import { emptyCache } from '../../app/models/base'
-import { register } from '../../app/QuendralApp'
-import { resetKit } from '../../app/kit'
-import { CONNECTION_ALERT } from '../../app/request'
-import { settings } from '../../app/settings'
-import { fakes, sentFields } from './setup'
+import { AppModel, FAQ_ALERT } from '../../../app/models/AppModel'
+import { User } from '../../../app/models/User'
+import { Team } from '../../../app/models/Team'
+import { emptyCache } from '../../../app/models/base'
+import { register } from '../../../app/QuendralApp'
+import { resetKit } from '../../../app/kit'
+import { CONNECTION_ALERT } from '../../../app/request'
+import { settings } from '../../../app/settings'
+import { fakes, sentFields } from '../setup'
 
 const json = (data: unknown) => ({ status: 200, text: JSON.stringify(data) })
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { emptyCache } from '../../app/models/base'
-import { Calendar } from '../../app/models/Calendar'
-import { controllerFor, resetKit } from '../../app/kit'
-import { QuendralApp } from '../../app/QuendralApp'
-import { CONNECTION_ALERT } from '../../app/request'
-import { settings } from '../../app/settings'
-import { fakes, sentFields } from './setup'
+import { emptyCache } from '../../../app/models/base'
+import { Calendar } from '../../../app/models/Calendar'
+import { controllerFor, resetKit } from '../../../app/kit'
+import { QuendralApp } from '../../../app/QuendralApp'
+import { CONNECTION_ALERT } from '../../../app/request'
+import { settings } from '../../../app/settings'
+import { fakes, sentFields } from '../setup'
 
 const json = (data: unknown) => ({ status: 200, text: JSON.stringify(data) })
 const api = (rest: string) => `${settings.baseUrl}api/${rest}`

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Poll, type PollEntry } from '../../app/models/Poll'
-import { Post } from '../../app/models/Post'
-import { QuendralApp } from '../../app/QuendralApp'
-import { CONNECTION_ALERT } from '../../app/request'
-import { settings } from '../../app/settings'
-import { fakes, sentFields } from './setup'
+import { Poll, type PollEntry } from '../../../app/models/Poll'
+import { Post } from '../../../app/models/Post'
+import { QuendralApp } from '../../../app/QuendralApp'
+import { CONNECTION_ALERT } from '../../../app/request'
+import { settings } from '../../../app/settings'
+import { fakes, sentFields } from '../setup'
 
 const json = (data: unknown) => ({ status: 200, text: JSON.stringify(data) })
 const api = (rest: string) => `${settings.baseUrl}api/${rest}`

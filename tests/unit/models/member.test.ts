@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Member } from '../../app/models/Member'
-import { Player } from '../../app/models/Player'
-import { CONNECTION_ALERT } from '../../app/request'
-import { settings } from '../../app/settings'
-import { fakes, sentFields } from './setup'
+import { Member } from '../../../app/models/Member'
+import { Player } from '../../../app/models/Player'
+import { CONNECTION_ALERT } from '../../../app/request'
+import { settings } from '../../../app/settings'
+import { fakes, sentFields } from '../setup'
 
 const json = (data: unknown) => ({ status: 200, text: JSON.stringify(data) })
 const api = (rest: string) => `${settings.baseUrl}api/${rest}`

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest'
+import { birthDateShort, cutDate, cutTime, type DateForm } from '../../../app/models/base'
+import { clearUserCaches } from '../../../app/models'
+import { Player } from '../../../app/models/Player'
+import { Team } from '../../../app/models/Team'
+import { User } from '../../../app/models/User'
+import { fakes } from '../setup'
+
+const json = (data: unknown) => ({ status: 200, text: JSON.stringify(data) })
+
+describe('cutting the service date texts', () => {
+  it.each<[DateForm, string]>([
+    ['DD.MM.YY', '28.11.26'],
+    ['DD.MM.YYYY', '28.11.2026'],
+    ['DD-MM-YY', '28-11-26'],
+    ['DD-MM-YYYY', '28-11-2026'],
+  ])('%s of 2026-11-28 18:30:00 is %s', (form, cut) => {
+    expect(cutDate('2026-11-28 18:30:00', form)).toBe(cut)
+  })
+
+  it('cuts by position whatever the text holds, and a missing text gives only the separators', () => {
+    expect([cutDate('2026-1-5', 'DD.MM.YY'), cutDate(null, 'DD-MM-YYYY'), cutTime('18:30:00'), cutTime(undefined)]).toEqual([
+      '.1-.26',
+      '--',
+      '18:30',
+      '',
+    ])
+  })
+
+  it.each([
+    ['1994-03-12', '12.03.94'],
+    ['1994-03-12 00:00:00', '12.03.94'],
+    ['1970-01-01', ''],
+    ['1970-01-01 00:00:00', ''],
+    ['', ''],
+    [null, ''],
+  ])('the birth date %j is shown as %j', (date, shown) => {
+    expect(birthDateShort(date)).toBe(shown)
+  })
+})
+
+describe('clearUserCaches', () => {
+  it('forgets the team list, the news, the user record and the player data, and keeps the reference lists', () => {
+    const { http } = fakes({ currentTeamId: '11', currentMemberId: 'm11' })
+    http.reply(
+      json([{ Team: { id: '11', name: 'A' }, Member: { id: 'm11', is_admin: '1' } }]),
+      json([{ News: { id: '1', created: '2026-11-28' } }]),
+      json({ User: { first_name: 'Anna' } }),
+      json({ Member: { position: 'Tor' } }),
+      json([[276, 'Deutschland']]),
+    )
+    const teams = Team.all()
+    Team.getNews()
+    User.getUserData()
+    Player.getPlayerData()
+    Team.getCountries()
+    http.flush()
+    expect([teams.length, Team.tempNews.length, User.getSaveUserData()?.first_name, Player.tempPlayer.position]).toEqual([1, 1, 'Anna', 'Tor'])
+
+    clearUserCaches()
+    expect(Team.temp).toBe(teams)
+    expect([teams.length, Team.tempNews.length, Team.tempNewsTeamId, User.tempUser, Player.tempPlayer]).toEqual([0, 0, null, null, {}])
+    expect(Team.tempCountries.map((c) => c.name)).toEqual(['Deutschland'])
+  })
+})
