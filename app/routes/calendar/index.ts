@@ -1,2 +1,3 @@
 // The group's screens: one import per screen module (`import './<routeName>'`), which registers its classes.
-export {}
+import './createEvent'
+import './formEventLocation'
