@@ -1,4 +1,4 @@
-import { ADMIN, currentRoute, eachTestFresh, entry, form, MEMBER, open, openForm, pass, service } from './run'
+import { ADMIN, currentRoute, eachTestFresh, entry, form, MEMBER, open, openForm, pass, service } from './formRun'
 import { describe, expect, it } from 'vitest'
 import { Calendar } from '@/models/Calendar'
 import { CONNECTION_ALERT } from '@/request'

@@ -1,4 +1,4 @@
-import { ADMIN, eachTestFresh, form, openForm, pass, service } from './run'
+import { ADMIN, eachTestFresh, form, openForm, pass, service } from './formRun'
 import { describe, expect, it } from 'vitest'
 import { emptyCache } from '@/models/base'
 import { QuendralApp } from '@/QuendralApp'
