@@ -1,7 +1,7 @@
 import { defineAsyncComponent, markRaw, type Component } from 'vue'
 import type { Id } from '@/api'
 import { findObjectwithProp, succeeded } from '@/helpers'
-import { Controller, controllerFor, currentVisit, pollUntil, Route, routeFor, sendLock, type On, type Params } from '@/kit'
+import { Controller, controllerFor, currentVisit, pollUntil, resetFields, Route, routeFor, sendLock, type On, type Params } from '@/kit'
 import type { LoaderList, LoaderRecord, ReferenceItem } from '@/models/base'
 import { Calendar, type CalendarEntry, type EventCategoryData, type LocationData } from '@/models/Calendar'
 import { dialogs } from '@/platform/dialogs'
@@ -39,14 +39,13 @@ export function newestNamed(places: readonly ReferenceItem[], name: string): Ref
   return named.reduce<ReferenceItem | null>((best, p) => (!best || Number(p.id) > Number(best.id) ? p : best), null)
 }
 
-/** The values a new event starts from; `goBack` returns the form to them. */
-const EMPTY_FORM = {
-  id: null, errorMessage: null, selectedCategory: null, selectedItem: null, selectionOpponent: null, eventName: null,
-  comment: null, opponentName: null, startDate: null, selectedRepetition: null, endDate: null, isPublicEventChecked: false,
-  isAvailabilityChecked: false, isnoOfParticipantsChecked: false, has_meeting_location: false, minParticipants: null,
-  maxParticipants: null, meetingtime: null, selectedLocation: null, selectedMeetLocation: null, startTime: '12:00',
-  endTime: '16:00', showEventDate: false,
-} as const satisfies Partial<CreateEventController>
+/** What `goBack` sets back to a new event's values (12:00, 16:00, the date fields hidden). */
+const RESET_FIELDS = [
+  'id', 'errorMessage', 'selectedCategory', 'selectedItem', 'selectionOpponent', 'eventName', 'comment', 'opponentName',
+  'startDate', 'selectedRepetition', 'endDate', 'isPublicEventChecked', 'isAvailabilityChecked', 'isnoOfParticipantsChecked',
+  'has_meeting_location', 'minParticipants', 'maxParticipants', 'meetingtime', 'selectedLocation', 'selectedMeetLocation',
+  'startTime', 'endTime', 'showEventDate',
+] as const satisfies ReadonlyArray<keyof CreateEventController>
 
 export class CreateEventController extends Controller implements EventFormValues {
   id: Id | null = null
@@ -57,7 +56,7 @@ export class CreateEventController extends Controller implements EventFormValues
   categoryRequest = 0
   selectedItem: ReferenceItem | null = null
   selectionOpponent: number | string | null = null
-  opponentName: string | null = null
+  opponentName = ''
   readonly repetitionTypes = REPETITION_TYPES
   selectedRepetition: RepetitionType | null = null
   showEventDate = false
@@ -68,12 +67,12 @@ export class CreateEventController extends Controller implements EventFormValues
   startTime: string | null = '12:00'
   endTime: string | null = '16:00'
   meetingtime: string | null = null
-  eventName: string | null = null
-  comment: string | null = null
+  eventName = ''
+  comment = ''
   isAvailabilityChecked = false
   isnoOfParticipantsChecked = false
-  minParticipants: string | null = null
-  maxParticipants: string | null = null
+  minParticipants = ''
+  maxParticipants = ''
   isPublicEventChecked = false
   has_meeting_location = false
   isAdmin = false
@@ -175,7 +174,7 @@ export class CreateEventController extends Controller implements EventFormValues
     this.waitFor(() => data?.isLoading === false, () => {
       if (this.categoryData !== data || data?.hasOpponent !== false) return
       this.selectionOpponent = null
-      this.opponentName = null
+      this.opponentName = ''
     })
   }
 
@@ -306,7 +305,7 @@ export class CreateEventController extends Controller implements EventFormValues
   goBack(): void {
     this.leave()
     this.headerName = headerNameOf('createEvent')
-    Object.assign(this, EMPTY_FORM)
+    resetFields(this, RESET_FIELDS)
     this.transitionToRoute('calendar')
   }
 }

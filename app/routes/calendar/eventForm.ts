@@ -35,19 +35,19 @@ export interface EventFormValues {
   selectedCategory: ReferenceItem | null
   selectedItem: ReferenceItem | null
   selectionOpponent: number | string | null
-  opponentName: string | null
+  opponentName: string
   selectedRepetition: RepetitionType | null
   startDate: string | null
   endDate: string | null
   startTime: string | null
   endTime: string | null
   meetingtime: string | null
-  eventName: string | null
-  comment: string | null
+  eventName: string
+  comment: string
   isAvailabilityChecked: boolean
   isnoOfParticipantsChecked: boolean
-  minParticipants: string | null
-  maxParticipants: string | null
+  minParticipants: string
+  maxParticipants: string
   isPublicEventChecked: boolean
   has_meeting_location: boolean
   selectedLocation: ReferenceItem | null
@@ -94,7 +94,7 @@ export function eventFields(f: EventFormValues, stored: StoredMembership): Recor
     location_type_id: isType(f, 2, 4) ? f.selectionOpponent : 0,
     name: f.eventName,
     comment: f.comment,
-    opponent: f.opponentName ?? '',
+    opponent: f.opponentName,
     date_start: f.startDate,
     event_repeat_type_id: f.selectedRepetition?.id,
     time_start: f.startTime,
@@ -121,6 +121,8 @@ export type PrefilledValues = Pick<
 >
 
 const text = (value: unknown): string | null => (value === null || value === undefined ? null : String(value))
+/** A text input's value: what the service sent, or empty. */
+const typed = (value: unknown): string => text(value) ?? ''
 
 /** An edited date stays "YYYY-MM-DD", as the date picker writes it; a date of zeros is no date. */
 function editedDay(value: unknown): string | null {
@@ -137,9 +139,9 @@ function homeAway(locationType: unknown): number | null {
 export function prefilledValues(event: CalendarEntry): PrefilledValues {
   return {
     selectionOpponent: homeAway(event.location_type_id),
-    eventName: text(event.name),
-    comment: text(event.comment),
-    opponentName: text(event.opponent),
+    eventName: typed(event.name),
+    comment: typed(event.comment),
+    opponentName: typed(event.opponent),
     startDate: editedDay(event.date_start),
     endDate: editedDay(event.date_end),
     // Events stored without a repetition type count as "keine Wiederholung".
@@ -151,8 +153,8 @@ export function prefilledValues(event: CalendarEntry): PrefilledValues {
     isAvailabilityChecked: event.has_availability_planning === 1,
     isnoOfParticipantsChecked: event.set_number_participants === '1',
     has_meeting_location: event.has_meeting_location === '1',
-    minParticipants: text(event.min_participants),
-    maxParticipants: text(event.max_participants),
+    minParticipants: typed(event.min_participants),
+    maxParticipants: typed(event.max_participants),
   }
 }
 

@@ -25,8 +25,8 @@ const emptyForm = () => {
   }
 }
 const NEW_FORM = {
-  headerName: 'Neuer Termin', id: null, selectedCategory: null, selectedItem: null, selectionOpponent: null, opponentName: null,
-  eventName: null, startDate: null, endDate: null, startTime: '12:00', endTime: '16:00', meetingtime: null, repetition: null,
+  headerName: 'Neuer Termin', id: null, selectedCategory: null, selectedItem: null, selectionOpponent: null, opponentName: '',
+  eventName: '', startDate: null, endDate: null, startTime: '12:00', endTime: '16:00', meetingtime: null, repetition: null,
   showEventDate: false, checks: [false, false, false, false], places: [null, null, null, null], errorMessage: null,
 }
 
@@ -65,7 +65,7 @@ describe('entering the event form', () => {
     Calendar.temp = [entry(fields)]
     const c = await openForm('3', f)
     expect(f.dialogs.alerts).toEqual(allowed ? [] : [NO_RIGHT])
-    expect([c.headerName, c.id, c.eventName]).toEqual(allowed ? ['Termin bearbeiten', '3', 'Auswärtsspiel'] : ['Neuer Termin', null, null])
+    expect([c.headerName, c.id, c.eventName]).toEqual(allowed ? ['Termin bearbeiten', '3', 'Auswärtsspiel'] : ['Neuer Termin', null, ''])
   })
 
   it('an edit fills the type, then its item once that type\'s data are in, and both places', async () => {
@@ -151,7 +151,7 @@ describe('changing the type', () => {
     expect([c.selectionOpponent, c.opponentName]).toEqual(['1', 'HC Leipzig'])
     f.http.flush()
     await pass(100)
-    expect([c.selectionOpponent, c.opponentName]).toEqual([null, null])
+    expect([c.selectionOpponent, c.opponentName]).toEqual([null, ''])
   })
 })
 
@@ -224,7 +224,7 @@ describe('leaving the form', () => {
     await pass()
     expect(currentRoute()).toBe('calendar')
     expect(emptyForm()).toEqual(NEW_FORM)
-    expect([c.minParticipants, c.maxParticipants, c.categoryData]).toEqual([null, null, data])
+    expect([c.minParticipants, c.maxParticipants, c.categoryData]).toEqual(['', '', data])
     expect([placeForm().isVisible, placeForm().editMode, placeForm().headerName, placeForm().locationData.id]).toEqual([false, false, 'Neuen Ort anlegen', null])
   })
 })

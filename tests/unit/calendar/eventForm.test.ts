@@ -22,10 +22,10 @@ const STORED = { currentTeamId: '11', currentMemberId: '101' }
 /** A form that passes every check: a training without repetition. */
 function form(values: Partial<EventFormValues> = {}): EventFormValues {
   return {
-    id: null, selectedCategory: training, selectedItem: null, selectionOpponent: null, opponentName: null,
+    id: null, selectedCategory: training, selectedItem: null, selectionOpponent: null, opponentName: '',
     selectedRepetition: NONE, startDate: '2027-03-04', endDate: null, startTime: '12:00', endTime: '16:00',
-    meetingtime: null, eventName: 'Training', comment: null, isAvailabilityChecked: false,
-    isnoOfParticipantsChecked: false, minParticipants: null, maxParticipants: null, isPublicEventChecked: false,
+    meetingtime: null, eventName: 'Training', comment: '', isAvailabilityChecked: false,
+    isnoOfParticipantsChecked: false, minParticipants: '', maxParticipants: '', isPublicEventChecked: false,
     has_meeting_location: false, selectedLocation: null, selectedMeetLocation: null, ...values,
   }
 }
@@ -43,9 +43,9 @@ describe('the checks before sending', () => {
     ['no start date', { startDate: '', startTime: null }, 'Bitte wähle das Datum.'],
     ['no start time', { startTime: null, endTime: null }, 'Bitte wähle den Beginn.'],
     ['no end time', { endTime: '', eventName: '' }, 'Bitte wähle das Ende.'],
-    ['over several days without end date', { selectedRepetition: DAYS, endDate: null, eventName: null }, 'Bitte wähle das Datum.'],
+    ['over several days without end date', { selectedRepetition: DAYS, endDate: null, eventName: '' }, 'Bitte wähle das Datum.'],
     ['weekly without end date', { selectedRepetition: WEEKLY, endDate: '' }, 'Bitte wähle das Datum.'],
-    ['no repetition: the end date is not needed', { endDate: null, eventName: null }, 'Bitte gib einen Anzeigenamen für den Termin ein.'],
+    ['no repetition: the end date is not needed', { endDate: null, eventName: '' }, 'Bitte gib einen Anzeigenamen für den Termin ein.'],
     ['limits, dates and times out of order pass', { isAvailabilityChecked: true, isnoOfParticipantsChecked: true, minParticipants: '9', maxParticipants: 'x', startTime: '18:00', endTime: '08:00' }, null],
   ])('%s', (_case, values, alert) => {
     expect(firstFailedCheck(form(values))).toBe(alert)
@@ -69,7 +69,7 @@ describe('the fields of create_event', () => {
     ['a game sends its item and home or away', { selectedCategory: game, selectedItem: league, selectionOpponent: 1 }, { event_category_id: '2', event_category_item_id: '1', location_type_id: 1 }],
     ['a tournament sends home or away, never an item', { selectedCategory: tournament, selectedItem: league, selectionOpponent: '2' }, { event_category_item_id: '', location_type_id: '2' }],
     ['another type sends neither', { selectedItem: league, selectionOpponent: 1 }, { event_category_item_id: '', location_type_id: 0 }],
-    ['the opponent goes for every type, empty for nothing', { opponentName: null }, { opponent: '' }],
+    ['the opponent goes for every type, empty for none', { opponentName: '' }, { opponent: '' }],
     ['an opponent name is sent as typed', { opponentName: 'HC Leipzig' }, { opponent: 'HC Leipzig' }],
     ['no repetition sends no end date', { selectedRepetition: NONE, endDate: '2027-03-09' }, { event_repeat_type_id: 0, date_end: '' }],
     ['over several days sends its end date', { selectedRepetition: DAYS, endDate: '2027-03-06' }, { event_repeat_type_id: 1, date_end: '2027-03-06' }],
@@ -79,7 +79,7 @@ describe('the fields of create_event', () => {
     ['not public', {}, { is_public: '' }],
     ['without planning the limits are off and empty', { isnoOfParticipantsChecked: true, minParticipants: '3', maxParticipants: '9' }, { has_availability_planning: 0, set_number_participants: 0, min_participants: '', max_participants: '' }],
     ['planning without limits', { isAvailabilityChecked: true, minParticipants: '3' }, { has_availability_planning: 1, set_number_participants: '', min_participants: '' }],
-    ['planning with limits sends them as typed', { isAvailabilityChecked: true, isnoOfParticipantsChecked: true, minParticipants: '3', maxParticipants: null }, { set_number_participants: 'true', min_participants: '3', max_participants: null }],
+    ['planning with limits sends them as typed', { isAvailabilityChecked: true, isnoOfParticipantsChecked: true, minParticipants: '3', maxParticipants: '' }, { set_number_participants: 'true', min_participants: '3', max_participants: '' }],
     ['no meeting time', { meetingtime: '' }, { time_meeting: '' }],
     ['a meeting time', { meetingtime: '17:45' }, { time_meeting: '17:45' }],
     ['places by id, the meeting place also while its box is unticked', { selectedLocation: hall, selectedMeetLocation: clubhouse }, { location_id: '31', meeting_location_id: '33', has_meeting_location: 0 }],
@@ -130,6 +130,7 @@ describe('the values an edited event fills in', () => {
     ['flags "1" tick, other texts do not', { is_public: '1', set_number_participants: 'true', has_meeting_location: '0' }, { isPublicEventChecked: true, isnoOfParticipantsChecked: false, has_meeting_location: false }],
     ['planning is the whole number 1', { has_availability_planning: 0 }, { isAvailabilityChecked: false }],
     ['no meeting time', { time_meeting: '' }, { meetingtime: '' }],
+    ['texts the service sent as null are empty inputs', { name: null, opponent: null, max_participants: null }, { eventName: '', opponentName: '', maxParticipants: '' }],
   ])('%s', (_case, fields, expected) => {
     expect(prefilledValues(entry(fields))).toMatchObject(expected)
   })
