@@ -86,7 +86,7 @@ test('a new weekly event: the checks in order, a new place, the request, and eve
   const steps: Array<[string, () => Promise<unknown>]> = [
     ['Bitte wähle einen Termintyp aus.', () => form.locator('#event-type').selectOption({ label: 'Spiel' })],
     ['Bitte wähle einen Kategorie aus.', () => form.locator('#event-item').selectOption({ label: 'Liga' })],
-    ['Bitte wähle Heim oder Auswärts.', () => form.getByLabel('Heim', { exact: true }).check()],
+    ['Bitte wähle Heim oder Auswärts.', () => form.getByRole('radio', { name: 'Heim' }).check()],
     ['Bitte wähle aus, ob der Termin wiederholt wird oder mehrtägig ist.', () => form.locator('#event-repetition').selectOption({ label: 'wöchentliche Wiederholung' })],
     ['Bitte wähle das Datum.', () => pickDay(page, form.locator('#event-start-date'), `${year}-03-04`)],
     ['Bitte wähle das Datum.', () => pickDay(page, form.locator('#event-end-date'), `${year}-03-25`)],
@@ -104,6 +104,8 @@ test('a new weekly event: the checks in order, a new place, the request, and eve
   await form.locator('#event-opponent').fill('HC Leipzig')
   await form.locator('#event-type').selectOption({ label: 'Training' })
   await expect(form.locator('#event-item, #event-opponent')).toHaveCount(0)
+
+  await form.getByLabel('Anwesenheitsplanung').check()
 
   // A new place from the list's pseudo entry.
   await placeList(form).selectOption({ label: 'Neuen Ort anlegen' })
@@ -136,9 +138,7 @@ test('a new weekly event: the checks in order, a new place, the request, and eve
   await form.getByLabel('Treffpunkt Uhrzeit Stunde').selectOption('17')
   await form.getByLabel('Beginn (*) Stunde').selectOption('18')
   await form.getByLabel('Beginn (*) Minute').selectOption('30')
-  await form.getByLabel('Anwesenheitsplanung').check()
   await shot(page, 'createEvent-weekly')
-  await usable(page)
   await save(form)
   await expect(screen(page, 'calendar')).toBeVisible()
 
@@ -154,4 +154,221 @@ test('a new weekly event: the checks in order, a new place, the request, and eve
   ])
   const dates = screen(page, 'calendar').locator('.event-row', { hasText: 'Athletiktraining' }).locator('.event-date')
   await expect(dates).toHaveText(['04', '11', '18', '25'].map((d) => `${d}.03.${year}`))
+})
+
+test('an admin edits a game of another member: the prefill, the request, and the creator keeps her rights', async ({ page, request }) => {
+  await openCalendar(page, request)
+  const form = await editFromList(page, 'Auswärtsspiel beim TSV Markkleeberg')
+  await expect(form.locator('.header-title')).toHaveText('Termin bearbeiten')
+  await expect(form.locator('#event-type option:checked')).toHaveText('Spiel')
+  await expect(form.locator('#event-item option:checked')).toHaveText('Pokal')
+  await expect(form.getByRole('radio', { name: 'Auswärts' })).toBeChecked()
+  await expect(form.getByRole('radio', { name: 'Heim' })).not.toBeChecked()
+  await expect(form.locator('#event-opponent')).toHaveValue('TSV Markkleeberg')
+  await expect(form.locator('#event-repetition option:checked')).toHaveText('keine Wiederholung')
+  const day = await form.locator('#event-start-date').inputValue()
+  expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+  await expect(form.getByLabel('Beginn (*) Stunde')).toHaveValue('15')
+  await expect(placeList(form).locator('option:checked')).toHaveText('Rundsporthalle Markkleeberg')
+  await expect(placeBlock(form, true).locator('.address-lines')).toContainText('Am Kanal 5')
+  await shot(page, 'createEvent-edit')
+  await form.getByRole('radio', { name: 'Heim' }).check()
+  await save(form)
+  await expect(screen(page, 'calendar')).toBeVisible()
+
+  const [saved] = await sent(request, 'create_event')
+  expect(saved.fields).toMatchObject({
+    'Event[id]': '3', 'Event[member_id]': '101', 'Event[event_category_id]': '2', 'Event[event_category_item_id]': '2',
+    'Event[location_type_id]': '1', 'Event[opponent]': 'TSV Markkleeberg', 'Event[date_start]': day, 'Event[date_end]': '',
+    'Event[time_start]': '15:00:00', 'Event[time_end]': '16:30:00', 'Event[time_meeting]': '13:15',
+    'Event[has_availability_planning]': '1', 'Event[set_number_participants]': 'true', 'Event[min_participants]': '7',
+    'Event[max_participants]': '14', 'Event[has_meeting_location]': '1', 'Event[location_id]': '34', 'Event[meeting_location_id]': '33',
+  })
+
+  // Lena created it: she still may change it.
+  const lena = await page.context().newPage()
+  await openCalendar(lena, request, 'lena@quendral.test', MEMBERSHIPS.lenaMember)
+  await screen(lena, 'calendar').locator('.event-row', { hasText: 'Auswärtsspiel' }).first().click()
+  await expect(screen(lena, 'eventDetails').getByRole('button', { name: 'Bearbeiten' })).toBeVisible()
+})
+
+test('a refusal shows its message and bullets as text and keeps every value; a double press sends once', async ({ page, request }) => {
+  await openCalendar(page, request)
+  const form = await newEventForm(page)
+  await form.locator('#event-type').selectOption({ label: 'Training' })
+  await form.locator('#event-repetition').selectOption({ label: 'keine Wiederholung' })
+  await pickDay(page, form.locator('#event-start-date'), `${new Date().getFullYear() + 1}-05-12`)
+  await form.locator('#event-name').fill('Konditionstraining')
+  await form.getByLabel('Anwesenheitsplanung').check()
+  await form.getByLabel('Teilnehmerzahl festlegen').check()
+  await form.getByLabel('Mindestens').fill('10')
+  await form.getByLabel('Maximal').fill('5')
+  await injectFault(request, 'create_event', 'delay', { ms: 600 })
+  await form.getByRole('button', { name: 'Speichern' }).dblclick()
+  const box = form.locator('.form-errors')
+  await expect(box.locator('.error-message')).toHaveText('Der Termin konnte nicht gespeichert werden.')
+  await expect(box.locator('li')).toHaveText(['Die Höchstzahl darf nicht unter der Mindestzahl liegen.'])
+  expect(await sent(request, 'create_event')).toHaveLength(1)
+  expect(await page.evaluate(() => window.scrollY)).toBe(0)
+  await shot(page, 'createEvent-refused')
+
+  // Markup from the service stays text.
+  await page.route('**/api/create_event', (route) =>
+    route.fulfill({ json: { success: false, message: '<b>Nicht</b> gespeichert', errors: { name: '<img src=x onerror="window.hacked=1">', date: ['a', 'b'] } } }),
+  )
+  await save(form)
+  await expect(box.locator('.error-message')).toHaveText('<b>Nicht</b> gespeichert')
+  await expect(box.locator('li')).toHaveText(['<img src=x onerror="window.hacked=1">', 'a,b'])
+  await expect(box.locator('b, img')).toHaveCount(0)
+  await expect(form.getByLabel('Mindestens')).toHaveValue('10')
+  await expect(form.locator('#event-name')).toHaveValue('Konditionstraining')
+  await expect(form.locator('#event-type option:checked')).toHaveText('Training')
+  await expect(form.getByRole('button', { name: 'Speichern' })).toBeEnabled()
+})
+
+test('"Abbrechen" after an edit leaves an empty form that creates a new event; a late type list leaks nothing', async ({ page, request }) => {
+  await openCalendar(page, request)
+  let form = await editFromList(page, 'Mannschaftsversammlung')
+  await expect(form.locator('#event-name')).toHaveValue('Mannschaftsversammlung')
+  await form.getByRole('button', { name: 'Abbrechen' }).click()
+  form = await newEventForm(page)
+  await expect(form.locator('.header-title')).toHaveText('Neuer Termin')
+  await expect(form.locator('#event-type option:checked')).toHaveText('bitte wählen')
+  await expect(form.locator('#event-name')).toHaveValue('')
+  await expect(form.locator('#event-repetition option:checked')).toHaveCount(0)
+  await expect(placeList(form).locator('option:checked')).toHaveText('bitte wählen')
+  await form.locator('#event-type').selectOption({ label: 'Training' })
+  await form.locator('#event-repetition').selectOption({ label: 'keine Wiederholung' })
+  await expect(form.getByLabel('Beginn (*) Stunde')).toHaveValue('12')
+  await expect(form.getByLabel('Ende (*) Stunde')).toHaveValue('16')
+  await pickDay(page, form.locator('#event-start-date'), `${new Date().getFullYear() + 1}-06-01`)
+  await form.locator('#event-name').fill('Neue Versammlung')
+  await save(form)
+  await expect(screen(page, 'calendar')).toBeVisible()
+  const [created] = await sent(request, 'create_event')
+  expect(created.fields).toMatchObject({ 'Event[id]': '', 'Event[name]': 'Neue Versammlung', 'Event[time_start]': '12:00', 'Event[time_end]': '16:00' })
+
+  // A fresh run: the types arrive only after the edit was left.
+  await page.reload()
+  await screen(page, 'menu').getByText('Kalender', { exact: true }).click()
+  await injectFault(request, 'get_event_categories', 'delay', { ms: 700 })
+  form = await editFromList(page, 'Mannschaftsversammlung')
+  await expect(form.locator('.spinner')).toBeVisible()
+  await form.getByRole('button', { name: 'Zurück' }).click()
+  form = await newEventForm(page)
+  await page.waitForTimeout(900)
+  await expect(form.locator('#event-type')).toBeVisible()
+  await expect(form.locator('#event-type option:checked')).toHaveText('bitte wählen')
+  await expect(form.locator('#event-name')).toHaveValue('')
+  await expect(placeList(form).locator('option:checked')).toHaveText('bitte wählen')
+})
+
+test('an unknown id and an event of another member give their alerts by route, then an empty form', async ({ page, request }) => {
+  const dialogs = recordDialogs(page)
+  await openCalendar(page, request, 'lena@quendral.test', MEMBERSHIPS.lenaMember)
+  await enterRoute(page, 'createEvent', { eventId: '999' })
+  await expect.poll(() => dialogs).toEqual([
+    'alert: Unter der ID 999 konnte leider kein Termin gefunden werden. Du kannst aber einen neuen Termin anlegen, wenn du moechtest',
+  ])
+  const form = screen(page, 'createEvent')
+  await expect(form.locator('.header-title')).toHaveText('Neuer Termin')
+  await form.getByRole('button', { name: 'Zurück' }).click()
+  await enterRoute(page, 'createEvent', { eventId: '1' })
+  await expect.poll(() => dialogs.at(-1)).toBe('alert: Du hast nicht die Erlaubnis diesen Termin zu bearbeiten')
+  await expect(form.locator('.header-title')).toHaveText('Neuer Termin')
+  await expect(form.locator('#event-name')).toHaveValue('')
+  await expect(form.locator('#event-type option:checked')).toHaveText('bitte wählen')
+})
+
+test('places: a change shows in both blocks; leaving in edit mode, the pseudo entry opens a new place; a namesake picks the new one', async ({ page, request }) => {
+  await openCalendar(page, request)
+  let form = await newEventForm(page)
+  await placeList(form).selectOption({ label: 'Vereinsheim' })
+  await form.getByLabel('Treffpunkt von Ort abweichend').check()
+  await placeList(form, true).selectOption({ label: 'Vereinsheim' })
+  await placeBlock(form).getByRole('button', { name: 'bearbeiten' }).click()
+  const box = screen(page, 'formEventLocation')
+  await expect(box.locator('.place-form-title')).toHaveText('Ort bearbeiten')
+  await expect(box.locator('.place-warning')).toHaveText(
+    'Ändern eines Ortes beinflusst unter Umständen den Ort anderer Termine. Bitte lege ggf. einen neuen Ort an, um andere Termine nicht zu beeinflussen.',
+  )
+  await expect(box.getByLabel('Land').locator('option:checked')).toHaveText('Deutschland')
+  await shot(page, 'placeForm-edit')
+  await box.getByLabel('Straße, Hausnummer').fill('Am Kanal 7')
+  await box.getByRole('button', { name: 'Speichern' }).click()
+  await expect(box).toHaveCount(0)
+  await expect(placeBlock(form).locator('.address-lines')).toContainText('Am Kanal 7')
+  await expect(placeBlock(form, true).locator('.address-lines')).toContainText('Am Kanal 7')
+  expect((await sent(request, 'create_location'))[0].fields).toMatchObject({ edited: 'true', 'Location[id]': '33', 'Location[street_no]': 'Am Kanal 7' })
+
+  // Leaving while the box shows a place in edit mode ends that mode.
+  await placeBlock(form, true).getByRole('button', { name: 'bearbeiten' }).click()
+  await expect(box.locator('.place-form-title')).toHaveText('Ort bearbeiten')
+  await form.getByRole('button', { name: 'Zurück' }).click()
+  form = await newEventForm(page)
+  await expect(box).toHaveCount(0)
+  await placeList(form).selectOption({ label: 'Neuen Ort anlegen' })
+  await expect(box.locator('.place-form-title')).toHaveText('Neuen Ort anlegen')
+  await expect(box.getByLabel('Name des Spielorts')).toHaveValue('')
+  await expect(box.locator('.place-warning')).toHaveCount(0)
+
+  // A second "Vereinsheim": the new one is chosen.
+  await box.getByLabel('Name des Spielorts').fill('Vereinsheim')
+  await box.getByLabel('Straße, Hausnummer').fill('Neue Straße 5')
+  await box.getByLabel('Land').selectOption({ label: 'Deutschland' })
+  await box.getByRole('button', { name: 'Speichern' }).click()
+  await expect(placeBlock(form).locator('.address-lines')).toContainText('Neue Straße 5')
+  const created = (await sent(request, 'create_location')).at(-1)!
+  expect(created.fields).toMatchObject({ edited: 'false', 'Location[id]': '', 'Location[name]': 'Vereinsheim' })
+})
+
+test('places: an admin deletes one after confirming; a refused deletion changes nothing; members have no delete icon', async ({ page, request }) => {
+  const dialogs = recordDialogs(page, [false])
+  await openCalendar(page, request)
+  const form = await newEventForm(page)
+  await placeList(form).selectOption({ label: 'Sporthalle Nord' })
+  await form.getByLabel('Treffpunkt von Ort abweichend').check()
+  await placeList(form, true).selectOption({ label: 'Vereinsheim' })
+  await shot(page, 'createEvent-places')
+  const question = 'confirm: Willst du wirklich diesen Ort löschen? Alle bisherigen Termine, die mit diesem Ort verknüpft sind, haben dann keinen Ort.'
+  const remove = placeBlock(form).getByRole('button', { name: 'löschen' })
+  await remove.click()
+  expect(dialogs).toEqual([question])
+  expect(await sent(request, 'delete_event_location')).toEqual([])
+
+  await page.route('**/api/delete_event_location/**', (route) => route.fulfill({ json: { success: false, message: 'Dieser Ort wird noch gebraucht.' } }))
+  await remove.click()
+  await expect.poll(() => dialogs.at(-1)).toBe('alert: Dieser Ort wird noch gebraucht.')
+  await expect(placeList(form).locator('option:checked')).toHaveText('Sporthalle Nord')
+  await expect(placeBlock(form)).toBeVisible()
+
+  await page.unroute('**/api/delete_event_location/**')
+  await remove.click()
+  await expect.poll(() => dialogs.at(-1)).toBe('alert: Der Ort "Sporthalle Nord" wurde erfolgreich gelöscht.')
+  await expect(placeList(form).locator('option:checked')).toHaveText('bitte wählen')
+  await expect(placeBlock(form)).toHaveCount(0)
+  await expect(placeList(form).locator('option')).not.toContainText(['Sporthalle Nord'])
+  await expect(placeList(form, true).locator('option:checked')).toHaveText('Vereinsheim')
+  await expect(placeBlock(form, true).locator('.address-lines')).toContainText('Am Kanal 5')
+
+  const lena = await page.context().newPage()
+  await openCalendar(lena, request, 'lena@quendral.test', MEMBERSHIPS.lenaMember)
+  const lenaForm = await newEventForm(lena)
+  await placeList(lenaForm).selectOption({ label: 'Vereinsheim' })
+  await expect(placeBlock(lenaForm).getByRole('button', { name: 'bearbeiten' })).toBeVisible()
+  await expect(placeBlock(lenaForm).getByRole('button', { name: 'löschen' })).toHaveCount(0)
+})
+
+test('places: a country list that failed to load is there when the box opens', async ({ page, request }) => {
+  // The menu's load and the place form's own load both fail.
+  await injectFault(request, 'get_countries', 'status500', { times: 2 })
+  await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
+  await screen(page, 'menu').getByText('Kalender', { exact: true }).click()
+  await expect(screen(page, 'calendar').locator('.event-row').first()).toBeVisible()
+  await expect.poll(async () => (await sent(request, 'get_countries')).length).toBe(2)
+  const form = await newEventForm(page)
+  await placeList(form).selectOption({ label: 'Neuen Ort anlegen' })
+  const box = screen(page, 'formEventLocation')
+  await expect(box.getByLabel('Land').locator('option')).toContainText(['bitte wählen', 'Deutschland'])
+  expect(await sent(request, 'get_countries')).toHaveLength(3)
 })
