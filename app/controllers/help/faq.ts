@@ -42,6 +42,8 @@ export class FaqController extends Controller {
   faqs: FaqListEntry[] = []
   /** The entries whose answer is open, by id. */
   open: Record<string, boolean> = {}
+  /** The entries whose answer was opened on this visit, by id; only these answers are drawn. */
+  opened: Record<string, boolean> = {}
 
   /** The prepared entries in ascending order of their position. */
   get sortedFaqs(): Array<FaqListEntry & { faqitem: FaqItem }> {
@@ -51,6 +53,10 @@ export class FaqController extends Controller {
 
   isOpen(id: unknown): boolean {
     return this.open[textOf(id)] === true
+  }
+
+  wasOpened(id: unknown): boolean {
+    return this.opened[textOf(id)] === true
   }
 
   /** Makes a loaded list ready to show; a list already prepared is left as it is. */
@@ -74,5 +80,6 @@ export class FaqController extends Controller {
   toggleAnswerVisbility(id: unknown): void {
     const key = textOf(id)
     this.open[key] = !this.open[key]
+    if (this.open[key]) this.opened[key] = true
   }
 }

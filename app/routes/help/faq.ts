@@ -28,6 +28,7 @@ export class FaqRoute extends Route<FaqController> {
   // Loaded on every entry, synchronously: the screen shows once the answer or the failure is in.
   setupController(controller: FaqController): void {
     controller.open = {}
+    controller.opened = {}
     controller.faqs = AppModel.getFAQ()
     controller.prepareFAQs(controller.faqs)
   }

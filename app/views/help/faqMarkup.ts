@@ -10,11 +10,24 @@ const FAQ_MARKUP: Config = {
   ALLOWED_URI_REGEXP: /^(?:https?|mailto):/i,
   FORBID_CONTENTS: ['script', 'style'],
   KEEP_CONTENT: true,
+  RETURN_DOM_FRAGMENT: true,
+}
+
+// An instance of its own with its rules set once: reading the rules on every call doubles the time of a long FAQ.
+const purifier = typeof window === 'undefined' ? DOMPurify : DOMPurify(window)
+purifier.setConfig(FAQ_MARKUP)
+
+function sanitized(html: string): DocumentFragment | null {
+  // The set rules ask for a fragment; the library's types only know a call's own rules.
+  return purifier.sanitize(html) as unknown as DocumentFragment | null
 }
 
 /** The markup as it may be shown, as text. */
 export function sanitizeFaqMarkup(html: string): string {
-  return DOMPurify.sanitize(html, FAQ_MARKUP)
+  const box = document.createElement('div')
+  const nodes = sanitized(html)
+  if (nodes) box.append(nodes)
+  return box.innerHTML
 }
 
 /**
@@ -22,11 +35,11 @@ export function sanitizeFaqMarkup(html: string): string {
  * (a DOM without the features it needs) only the text is shown.
  */
 export function renderFaqMarkup(target: HTMLElement, html: string): void {
-  if (!DOMPurify.isSupported) {
+  if (!purifier.isSupported) {
     target.textContent = html
     return
   }
-  const nodes = DOMPurify.sanitize(html, { ...FAQ_MARKUP, RETURN_DOM_FRAGMENT: true })
+  const nodes = sanitized(html)
   if (nodes) target.replaceChildren(nodes)
   else target.replaceChildren()
 }
