@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import {
-  deviceRecord, injectFault, MEMBERSHIPS, openScreen, recordAlerts, recordConsole, recordDevice, requestLog, resetServer, screen, shot,
+  deviceRecord, MEMBERSHIPS, openScreen, recordAlerts, recordConsole, recordDevice, requestLog, resetServer, screen, shot,
   sidewaysScroll, signIn, startSignedIn,
 } from './support'
 
