@@ -183,4 +183,36 @@ test('team_polls failing: HTTP 500 keeps the spinner without an alert, a dropped
   await menuEntry.click()
   await expect.poll(() => alerts).toEqual(['Die Verbindung zum Server schlug fehl. Bitte überprüfe Deine Internetverbindung.'])
   await expect(list.locator('.spinner')).toBeVisible()
+  await page.waitForTimeout(300)
+  expect(alerts).toHaveLength(1)
+})
+
+test('service text shows as typed and wraps: markup stays text, a title keeps to three lines, no page scrolls sideways', async ({ page, request }) => {
+  const word = 'Mannschaftsabschlussfeierterminabstimmung'.repeat(250)
+  const markup = '<img src=x onerror="window.ran=1"><b>fett</b>'
+  const poll = {
+    Poll: { id: '1', title: `${markup} ${word}`, description: word, expiration: '2027-01-11 23:59:00', is_anonymous: '0', is_multiple_choice: '0', poll_type_id: '2', member_has_voted: '0', vote_count: '1', comment: word },
+    Member: { id: '101', User: { full_name: word } },
+    PollResult: [],
+  }
+  await page.route('**/api/team_polls/', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ active: [poll], expired: [], closed: [] }) }))
+  await page.route('**/api/poll_options/', (r) =>
+    r.fulfill({ contentType: 'application/json', body: JSON.stringify({ expired: false, options: [{ PollOption: { id: '11', name: `${markup}${word}`, image: '' }, Vote: [] }] }) }),
+  )
+  await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
+  await screen(page, 'menu').locator('.menu-entry', { hasText: 'Umfragen' }).locator('.menu-text').click()
+  const list = screen(page, 'teamPoll')
+  const title = list.locator('.poll-item .poll-title')
+  await expect(title).toContainText('<b>fett</b>')
+  const lines = await title.evaluate((e) => e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight))
+  expect(Math.round(lines)).toBe(3)
+  expect(await sidewaysScroll(page)).toBe(0)
+  await shot(page, 'teamPollLongWords')
+
+  await title.click()
+  const details = screen(page, 'pollDetails')
+  await expect(details.locator('.option-name')).toContainText('<b>fett</b>')
+  await expect(details.locator('b, img[src="x"]')).toHaveCount(0)
+  expect(await sidewaysScroll(page)).toBe(0)
+  expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined()
 })
