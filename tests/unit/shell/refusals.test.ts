@@ -60,6 +60,18 @@ const firstOption = (pollId: string) => state.pollOptions.find((o) => o.poll_id 
 
 const as = (who: Who, call: Omit<Call, 'as'>): Call => ({ as: who, ...call })
 
+const record = (name: string, fields: Record<string, string>) =>
+  Object.fromEntries(Object.entries(fields).map(([k, v]) => [`${name}[${k}]`, v]))
+/** A training of team 11 by Anna, as the event form sends it. */
+const newEvent = (fields: Record<string, string>) =>
+  record('Event', {
+    id: '', team_id: '11', member_id: '101', event_category_id: '1', name: 'Training', date_start: '2030-03-04',
+    event_repeat_type_id: '0', time_start: '18:00', time_end: '19:30', has_availability_planning: '1', has_meeting_location: '0', ...fields,
+  })
+const place = (edited: string, fields: Record<string, string>) => ({
+  edited, ...record('Location', { id: '', team_id: '11', name: 'Halle Süd', country_id: '276', ...fields }),
+})
+
 const teamPicture = (): Row => ({
   ok: () => as('anna', { verb: 'POST', fields: { team_id: '11' }, upload: true }),
   cells: {
@@ -142,6 +154,27 @@ const WRITES: Record<string, Row> = {
         as('anna', { verb: 'POST', fields: { teamId: '11', memberId: '101', eventId: '999', statusId: '3', dateTimeStart: firstDate('1') } }),
         'Diesen Termin gibt es nicht.',
       ],
+    },
+  },
+  create_event: {
+    ok: () => as('anna', { verb: 'POST', fields: newEvent({}) }),
+    cells: {
+      otherUser: [as('jonas', { verb: 'POST', fields: newEvent({}) }), NOT_OWN],
+      lacksRight: [
+        as('lena', { verb: 'POST', fields: newEvent({ id: '1', member_id: '102' }) }),
+        'Nur wer den Termin angelegt hat oder das Team verwaltet, darf ihn ändern.',
+      ],
+      otherTeam: [as('lena', { verb: 'POST', fields: newEvent({ team_id: '12', member_id: '102' }) }), NOT_MEMBER],
+      unknownId: [as('anna', { verb: 'POST', fields: newEvent({ id: '999' }) }), 'Diesen Termin gibt es nicht.'],
+    },
+  },
+  create_location: {
+    ok: () => as('anna', { verb: 'POST', fields: place('false', {}) }),
+    cells: {
+      otherUser: [as('jonas', { verb: 'POST', fields: place('false', {}) }), NOT_MEMBER],
+      lacksRight: NO_RIGHT,
+      otherTeam: [as('lena', { verb: 'POST', fields: place('true', { id: '41' }) }), 'Diesen Ort gibt es in diesem Team nicht.'],
+      unknownId: [as('anna', { verb: 'POST', fields: place('true', { id: '999' }) }), 'Diesen Ort gibt es in diesem Team nicht.'],
     },
   },
   delete_event: {
