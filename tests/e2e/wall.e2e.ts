@@ -218,7 +218,7 @@ test('a post with line breaks goes as typed and stands first on the wall', async
   await form.getByRole('button', { name: 'Posten' }).dblclick()
   const first = wall.locator('.wall-row').first().locator('.wall-text')
   await expect(first).toContainText('Zweite Zeile')
-  expect(await first.evaluate((el) => el.innerText)).toBe('Erste Zeile\nZweite Zeile')
+  expect(await first.evaluate((el) => (el as HTMLElement).innerText)).toBe('Erste Zeile\nZweite Zeile')
   const calls = await sent(request, 'add_post')
   expect(calls.map((c) => Object.entries(c.fields))).toEqual([[['token', '(present)'], ['teamId', '11'], ['memberId', '101'], ['text', 'Erste Zeile\nZweite Zeile']]])
   await expect(wall.locator('.wall-row').first().locator('.wall-ago')).toHaveText(/^(jetzt|vor \d+ Sekunden?)$/)
