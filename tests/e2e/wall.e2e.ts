@@ -67,13 +67,15 @@ test('the wall from the menu: both loads, then the rows with picture, name, rela
   await expect(rows).toHaveCount(4)
   const first = rows.nth(0)
   await expect(first.locator('.wall-picture')).toHaveAttribute('src', /\/files\/autor1\.png$/)
-  await expect(rows.nth(1).locator('.wall-picture')).toHaveAttribute('src', 'img/member_image.png')
+  // Without a picture the placeholder shows, from the style sheet.
+  await expect(rows.nth(1).locator('img')).toHaveCount(0)
+  expect(await rows.nth(1).locator('.wall-picture').evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^url\("data:image\/png|member_image/)
   await expect(first.locator('.wall-name')).toHaveText('Autor 1')
   await expect(first.locator('abbr.wall-ago')).toHaveText('vor 5 Minuten')
   await expect(first.locator('abbr.wall-ago')).toHaveAttribute('title', /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   await expect(rows.nth(1).locator('.wall-date')).toHaveText('04.03.25')
   await expect(rows.locator('.wall-comments')).toHaveText(['', '1 Kommentar', '3 Kommentare', ''])
-  await expect(rows.locator('.wall-arrow')).toHaveCount(4)
+  expect(await first.evaluate((el) => getComputedStyle(el, '::after').backgroundImage)).toMatch(/^url\("data:image\/png|arrow/)
   // Cut after three lines: the box is three lines high and hides the rest.
   const text = first.locator('.wall-text')
   expect(await text.evaluate((el) => el.textContent)).toBe(fiveLines)

@@ -1,24 +1,17 @@
-import { defineComponent, h, onBeforeUnmount, onMounted, ref } from 'vue'
+import type { Directive } from 'vue'
 import { forget, timeago } from './timeAgo'
 
-// An abbreviation whose title is the full timestamp and whose text the formatter writes, handed over once
-// when it is on the page. Posts and comments each have their own view of this one design.
-function timeAgoView(name: string) {
-  return defineComponent({
-    name,
-    props: { title: { type: String, default: '' } },
-    setup(props) {
-      const element = ref<HTMLElement>()
-      onMounted(() => {
-        if (element.value) timeago(element.value)
-      })
-      onBeforeUnmount(() => {
-        if (element.value) forget(element.value)
-      })
-      return () => h('abbr', { ref: element, class: 'time-ago', title: props.title })
-    },
-  })
+// The relative-time views: set on an abbreviation whose title the template binds to the timestamp, they hand
+// the element to the formatter once it is on the page and let go of it when it leaves. Directives rather than
+// components, as a wall of a thousand posts would otherwise mount a thousand component instances.
+function timeAgoView(): Directive<HTMLElement> {
+  return {
+    mounted: (element) => timeago(element),
+    beforeUnmount: (element) => forget(element),
+  }
 }
 
-export const TimeAgoView = timeAgoView('TimeAgoView')
-export const TimeAgoCommentView = timeAgoView('TimeAgoCommentView')
+/** The relative time of a post on the wall. */
+export const TimeAgoView = timeAgoView()
+/** The relative time of a comment in the post details. */
+export const TimeAgoCommentView = timeAgoView()

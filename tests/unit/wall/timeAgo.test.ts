@@ -1,4 +1,5 @@
 import { mount } from '@vue/test-utils'
+import { defineComponent, h, ref, withDirectives } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { forget, keptCurrent, parseStamp, timeago, timeAgoText } from '@/views/wall/timeAgo'
 import { TimeAgoCommentView, TimeAgoView } from '@/views/wall/timeAgoViews'
@@ -75,14 +76,15 @@ describe('keeping the texts current', () => {
   })
 
   it.each([['TimeAgoView', TimeAgoView], ['TimeAgoCommentView', TimeAgoCommentView]])(
-    '%s is an abbreviation titled with the timestamp, handed over when inserted and forgotten when removed',
-    (_name, View) => {
+    '%s hands its abbreviation, titled with the timestamp, to the formatter once inserted and lets go when removed',
+    (_name, view) => {
       vi.useFakeTimers({ now: AT })
-      const view = mount(View, { props: { title: '2025-06-15 11:58:00' }, attachTo: document.body })
-      const el = view.get('abbr')
-      expect([el.attributes('title'), el.text()]).toEqual(['2025-06-15 11:58:00', 'vor 2 Minuten'])
-      expect(keptCurrent()).toBe(1)
-      view.unmount()
+      const title = ref('2025-06-15 11:58:00')
+      const Row = defineComponent({ setup: () => () => withDirectives(h('abbr', { title: title.value }), [[view]]) })
+      const row = mount(Row, { attachTo: document.body })
+      const el = row.get('abbr')
+      expect([el.attributes('title'), el.text(), keptCurrent()]).toEqual(['2025-06-15 11:58:00', 'vor 2 Minuten', 1])
+      row.unmount()
       expect(keptCurrent()).toBe(0)
     },
   )
