@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import {
   clearDeviceRecord, deviceRecord, injectFault, MEMBERSHIPS, recordAlerts, recordDevice, recordDialogs, requestLog, resetServer,
   screen, shot, startSignedIn, storedKey, type LoggedRequest, type Membership,
@@ -18,6 +18,17 @@ async function openCalendar(page: Page, request: Parameters<typeof startSignedIn
 }
 
 const items = (page: Page, name: string) => screen(page, 'calendar').locator('.event-row', { has: page.locator('.event-name', { hasText: new RegExp(`^${name}$`) }) })
+
+/** The picture that a list icon shows: the style sheet draws the file of its picture class as its background. */
+const pictureOf = (icon: Locator) =>
+  icon.evaluate((el) => {
+    const name = [...el.classList].find((c) => c.startsWith('picture-'))?.slice('picture-'.length)
+    return getComputedStyle(el).backgroundImage === 'none' ? 'none' : `img/${name}.png`
+  })
+const picturesOf = (icons: Locator) => icons.evaluateAll((els) => els.map((el) => [...el.classList].find((c) => c.startsWith('picture-'))))
+
+/** An item's lines under its name: start date, begin line and, with planning, the participants. */
+const linesOf = async (item: Locator) => (await item.locator('.event-lines').innerText()).split('\n')
 
 /** "DD.MM.YYYY" as "YYYY-MM-DD". */
 const isoOf = (shown: string) => shown.split('.').reverse().join('-')
@@ -45,25 +56,26 @@ test('the list shows each occurrence in server order with its type icon, begin l
   const log = await requestLog(request)
   expect(sent(log, 'calendar_events').map((e) => [e.verb, e.params, e.query.token])).toEqual([['GET', ['11', '101'], '(present)']])
 
-  await expect(items(page, 'Training').first().locator('.event-type')).toHaveAttribute('src', 'img/calendar_event.png')
-  await expect(items(page, 'Heimspiel gegen HC Leipzig-Ost').locator('.event-type')).toHaveAttribute('src', 'img/calendar_spiel.png')
-  await expect(items(page, 'Auswärtsspiel beim TSV Markkleeberg').locator('.event-type')).toHaveAttribute('src', 'img/calendar_spiel_auswaerts.png')
+  expect(await pictureOf(items(page, 'Training').first().locator('.event-type'))).toBe('img/calendar_event.png')
+  expect(await pictureOf(items(page, 'Heimspiel gegen HC Leipzig-Ost').locator('.event-type'))).toBe('img/calendar_spiel.png')
+  expect(await pictureOf(items(page, 'Auswärtsspiel beim TSV Markkleeberg').locator('.event-type'))).toBe('img/calendar_spiel_auswaerts.png')
 
-  await expect(items(page, 'Trainingslager im Harz').locator('.event-begin')).toHaveText('Beginn: 09:00 (Dauer: 3 Tage )')
-  await expect(items(page, 'Eintägiger Ausflug').locator('.event-begin')).toHaveText('Beginn: 09:00 (Dauer: 1 Tag )')
-  await expect(items(page, 'Heimspiel gegen HC Leipzig-Ost').locator('.event-begin')).toHaveText('Beginn: 17:00')
+  expect((await linesOf(items(page, 'Trainingslager im Harz')))[1]).toBe('Beginn: 09:00 (Dauer: 3 Tage )')
+  expect((await linesOf(items(page, 'Eintägiger Ausflug')))[1]).toBe('Beginn: 09:00 (Dauer: 1 Tag )')
+  expect((await linesOf(items(page, 'Heimspiel gegen HC Leipzig-Ost')))[1]).toBe('Beginn: 17:00')
 
   // With planning: the count and the own status; without: neither.
   // Reversed: the series' first date is its last item.
   const training = items(page, 'Training')
-  await expect(training.nth(-1).locator('.event-count')).toHaveText('2 Teilnehmer')
-  await expect(training.nth(-1).locator('.event-status')).toHaveAttribute('src', 'img/icon_active.png')
-  await expect(training.nth(-2).locator('.event-status')).toHaveAttribute('src', 'img/icon_notactive.png')
-  await expect(training.nth(-3).locator('.event-count')).toHaveText('0 Teilnehmer')
-  await expect(training.nth(-3).locator('.event-status')).toHaveAttribute('src', 'img/icon_notset.png')
+  expect((await linesOf(training.nth(-1)))[2]).toBe('2 Teilnehmer')
+  expect(await pictureOf(training.nth(-1).locator('.event-status'))).toBe('img/icon_active.png')
+  expect(await pictureOf(training.nth(-2).locator('.event-status'))).toBe('img/icon_notactive.png')
+  expect((await linesOf(training.nth(-3)))[2]).toBe('0 Teilnehmer')
+  expect(await pictureOf(training.nth(-3).locator('.event-status'))).toBe('img/icon_notset.png')
   const meeting = items(page, 'Mannschaftsversammlung')
-  await expect(meeting.locator('.event-begin')).toHaveText('Beginn: 18:00')
-  await expect(meeting.locator('.event-count, .event-status')).toHaveCount(0)
+  expect((await linesOf(meeting)).slice(1)).toEqual(['Beginn: 18:00'])
+  await expect(meeting.locator('.event-status')).toHaveCount(0)
+  await expect(training.first().locator('.event-status')).toHaveAttribute('aria-label', 'unbekannt')
 
   // The list keeps the server's order: nothing is sorted by date.
   expect(await list.locator('.event-row .event-name').allTextContents()).toEqual(replied)
@@ -73,7 +85,7 @@ test('the list shows each occurrence in server order with its type icon, begin l
 test('a later date of the weekly series: its keys and date, and each tap sets the next status for that date alone', async ({ page, request }) => {
   await openCalendar(page, request)
   const third = items(page, 'Training').nth(2)
-  const day = isoOf(await third.locator('.event-date').innerText())
+  const day = isoOf((await linesOf(third))[0])
   const details = await openEvent(page, 'Training', 2)
   expect([await storedKey(page, 'currentEventDS'), await storedKey(page, 'currentEventDTS')]).toEqual([day, `${day} 19:00:00`])
   await expect(details.locator('.event-head .event-line')).toHaveText([day.split('-').reverse().join('.'), '19:00 Uhr bis 20:30 Uhr'])
@@ -109,8 +121,8 @@ test('a later date of the weekly series: its keys and date, and each tap sets th
   await details.getByRole('button', { name: 'Zurück' }).click()
   const training = items(page, 'Training')
   await expect(training.locator('.event-status')).toHaveCount(6)
-  expect(await training.locator('.event-status').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([
-    'img/icon_active.png', 'img/icon_notactive.png', 'img/icon_notset.png', 'img/icon_notset.png', 'img/icon_notset.png', 'img/icon_notset.png',
+  expect(await picturesOf(training.locator('.event-status'))).toEqual([
+    'picture-icon_active', 'picture-icon_notactive', 'picture-icon_notset', 'picture-icon_notset', 'picture-icon_notset', 'picture-icon_notset',
   ])
 })
 
@@ -144,7 +156,7 @@ test('a refused change (the places are taken) and a failed one put the row back;
 
 test('"Anwesenheitsliste": the rows of that date, back to the same date as last set, and a row opens the participant', async ({ page, request }) => {
   await openCalendar(page, request)
-  const day = isoOf(await items(page, 'Training').nth(1).locator('.event-date').innerText())
+  const day = isoOf((await linesOf(items(page, 'Training').nth(1)))[0])
   const details = await openEvent(page, 'Training', 1)
   await details.locator('.status-row').click()
   await expect(details.locator('.status-row')).toHaveText('unbekannt')

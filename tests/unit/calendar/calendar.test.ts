@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { beginLine, participantLine, typeIcon } from '@/controllers/calendar/eventLook'
+import { readFileSync } from 'node:fs'
+import { beginLine, participantLine, pictureClass, typeIcon } from '@/controllers/calendar/eventLook'
 import { controllerFor, send } from '@/kit'
-import { Calendar, type CalendarEntry } from '@/models/Calendar'
+import { Calendar, statusLook, type CalendarEntry } from '@/models/Calendar'
 import { QuendralApp } from '@/QuendralApp'
 import { enter, method, settle } from '../screens'
 import { fakes } from '../setup'
@@ -40,6 +41,17 @@ describe('a calendar item, from the entry the model makes of the reply', () => {
   ])('num_participants %j reads "%s"', (count, line) => {
     const { list } = loadCalendar([occurrence({ num_participants: count })])
     expect(participantLine(list[0])).toBe(line)
+  })
+})
+
+describe('the list\'s pictures', () => {
+  it('every type and status picture has its class in the style sheet, drawn from its own file', () => {
+    const sheet = readFileSync('styles/calendar.css', 'utf8')
+    const pictures = [
+      ...[{ category_event: true }, { homeLocation: true }, {}].map((e) => typeIcon(e).src),
+      ...['1', '2', '3'].map((s) => statusLook(s).img),
+    ]
+    for (const path of pictures) expect(sheet).toContain(`.${pictureClass(path)} { background-image: url(../${path}); }`)
   })
 })
 
