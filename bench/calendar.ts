@@ -73,7 +73,11 @@ export async function calendarRows(browser: Browser, baseUrl: string): Promise<B
   for (let run = 0; run < 5; run++) {
     const context = await browser.newContext({ viewport: { width: 360, height: 740 } })
     const page = await context.newPage()
-    await page.route('**/api/calendar_events/**', (route) => route.fulfill({ contentType: 'application/json', body }))
+    // As from a real service, the reply comes after the screen is up, so only the list is measured.
+    await page.route('**/api/calendar_events/**', async (route) => {
+      await new Promise((r) => setTimeout(r, 300))
+      await route.fulfill({ contentType: 'application/json', body })
+    })
     await page.addInitScript({ content: pageScript(stored) })
     await page.goto(baseUrl)
     await page.locator('[data-screen="menu"]').getByText('Kalender', { exact: true }).waitFor()

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import {
   clearDeviceRecord, deviceRecord, injectFault, MEMBERSHIPS, recordAlerts, recordDevice, recordDialogs, requestLog, resetServer,
-  screen, shot, startSignedIn, storedKey, type LoggedRequest, type Membership,
+  screen, shot, sidewaysScroll, startSignedIn, storedKey, type LoggedRequest, type Membership,
 } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
@@ -299,4 +299,33 @@ test('an empty calendar shows its box and no spinner', async ({ page, request })
   await expect(list.locator('.spinner, .event-row')).toHaveCount(0)
   await list.getByRole('button', { name: 'Neuer Termin' }).click()
   expect(await page.evaluate(() => window.QuendralApp.router?.currentRoute.value.fullPath)).toBe('/createEvent/new')
+})
+
+test('server text shows as typed and wraps: no screen scrolls sideways', async ({ page, request }) => {
+  const long = `<b>Vereinsmeisterschaftsabschlussveranstaltung</b>${'x'.repeat(300)}`
+  await page.route('**/api/calendar_events/**', async (route) => {
+    const response = await route.fetch()
+    const body = (await response.json()) as Array<{ Event: Record<string, string>; Location: Record<string, string> }>
+    const game = body.find((e) => e.Event.id === '2')!
+    Object.assign(game.Event, { name: long, opponent: long, time_meeting: long })
+    Object.assign(game.Location, { name: long, street_no: long })
+    await route.fulfill({ response, json: body })
+  })
+  await page.route('**/api/event_availability', async (route) => {
+    const response = await route.fetch()
+    const body = (await response.json()) as Array<{ User: { full_name: string } }>
+    body[0].User.full_name = long
+    await route.fulfill({ response, json: body })
+  })
+  await openCalendar(page, request)
+  expect(await sidewaysScroll(page)).toBe(0)
+  await items(page, long).click()
+  const details = screen(page, 'eventDetails')
+  await expect(details.locator('.event-head .event-name')).toHaveText(long)
+  await expect(details.locator('.meeting-time')).toHaveText(`Treffpunkt: ${long}`)
+  await expect(details.locator('b')).toHaveCount(0)
+  expect(await sidewaysScroll(page)).toBe(0)
+  await details.getByRole('button', { name: 'Anwesenheitsliste' }).click()
+  await expect(screen(page, 'eventAvailability').locator('.attendance-name').first()).toHaveText(long)
+  expect(await sidewaysScroll(page)).toBe(0)
 })
