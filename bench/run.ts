@@ -6,6 +6,9 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { startServer } from '../server/app'
 import { calendarRows } from './calendar'
+import { benchHelp } from './help'
+import { benchPolls } from './polls'
+import { wallBench } from './wall'
 
 const port = Number(process.env.BENCH_PORT ?? 8095)
 const dist = 'dist-bench'
@@ -46,6 +49,9 @@ try {
   const median = times[Math.floor(times.length / 2)]
   rows.push(['first screen at 4× CPU slowdown (median of 5)', `${median.toFixed(0)} ms`, '≤ 1000 ms', median <= 1000])
   rows.push(...(await calendarRows(browser, baseUrl)))
+  rows.push(...(await benchPolls(browser, baseUrl)))
+  rows.push(...(await benchHelp(browser, baseUrl)))
+  rows.push(await wallBench(browser, baseUrl))
 } finally {
   await browser.close()
   server.close()

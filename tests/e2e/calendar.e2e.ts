@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import {
   clearDeviceRecord, deviceRecord, injectFault, MEMBERSHIPS, recordAlerts, recordDevice, recordDialogs, requestLog, resetServer,
@@ -223,8 +224,8 @@ test('creator and admin: both buttons, both confirm texts; a declined confirm se
   await expect(screen(page, 'createEvent')).toBeVisible()
   expect(await page.evaluate(() => window.QuendralApp.router?.currentRoute.value.fullPath)).toBe('/createEvent/3')
 
-  await screen(page, 'createEvent').getByRole('button', { name: /Menü|Zurück/ }).click()
-  await screen(page, 'menu').getByText('Kalender', { exact: true }).click()
+  // The event form's back button leads to the calendar.
+  await screen(page, 'createEvent').getByRole('button', { name: 'Zurück' }).click()
   const again = await openEvent(page, 'Training', 2)
   await again.getByRole('button', { name: 'Löschen' }).click()
   await expect.poll(() => dialogs.at(-1)).toBe('alert: Der Termin "Training" wurde erfolgreich gelöscht.')
@@ -298,6 +299,7 @@ test('an empty calendar shows its box and no spinner', async ({ page, request })
   await expect(list.locator('.no-events')).toHaveText('Bevorstehende TermineEs existieren noch keine Termine.')
   await expect(list.locator('.spinner, .event-row')).toHaveCount(0)
   await list.getByRole('button', { name: 'Neuer Termin' }).click()
+  await expect(screen(page, 'createEvent')).toBeVisible()
   expect(await page.evaluate(() => window.QuendralApp.router?.currentRoute.value.fullPath)).toBe('/createEvent/new')
 })
 
@@ -328,4 +330,27 @@ test('server text shows as typed and wraps: no screen scrolls sideways', async (
   await details.getByRole('button', { name: 'Anwesenheitsliste' }).click()
   await expect(screen(page, 'eventAvailability').locator('.attendance-name').first()).toHaveText(long)
   expect(await sidewaysScroll(page)).toBe(0)
+})
+
+test('every calendar screen: tap targets of 44×44 and no serious axe violation', async ({ page, request }) => {
+  await openCalendar(page, request)
+  const walk: Array<[string, () => Promise<unknown>]> = [
+    ['calendar', async () => undefined],
+    ['eventDetails', async () => openEvent(page, 'Heimspiel gegen HC Leipzig-Ost')],
+    ['eventAvailability', async () => screen(page, 'eventDetails').getByRole('button', { name: 'Anwesenheitsliste' }).click()],
+  ]
+  for (const [name, open] of walk) {
+    await open()
+    await expect(screen(page, name)).toBeVisible()
+    await expect(page.locator('.spinner')).toHaveCount(0)
+    const small = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('button, a, input, select, .list-row')]
+        .filter((el) => el.offsetParent !== null)
+        .map((el) => ({ el: el.className || el.tagName, ...el.getBoundingClientRect().toJSON() }))
+        .filter((r) => r.width < 44 || r.height < 44),
+    )
+    expect(small, name).toEqual([])
+    const { violations } = await new AxeBuilder({ page }).analyze()
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id), name).toEqual([])
+  }
 })
