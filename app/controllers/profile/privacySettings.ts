@@ -251,7 +251,7 @@ export class PrivacySettingsController extends Controller {
     whenAnswered(result, () => {
       if (result.success !== true || !result.newSettings) return dialogs.current.alert(CHANGE_FAILED)
       // The list may have been reloaded meanwhile; an answer for a field it lacks is dropped.
-      const position = this.searchForSetting(field)
+      const position = this.searchForSetting(result.newSettings.MemberField.name)
       if (position !== null) this.privacySettings?.splice(position, 1, result.newSettings)
     })
   }
