@@ -7,6 +7,8 @@ export const DELETION_FAILED = 'Beim löschen deines Accounts trat leider ein Fe
 export class DeleteUserController extends Controller {
   /** The text of the response box. */
   responseText = ''
+  /** Whether that text reports a failure. */
+  failed = false
   /** Outcomes shown in this visit; the box is revealed anew for each. */
   outcomes = 0
   /** The visit of each request under way, oldest first: an outcome belongs to the visit that asked. */
@@ -29,6 +31,7 @@ export class DeleteUserController extends Controller {
     // Another visit's outcome shows nothing: that screen is gone, and this one did not ask.
     if (this.asked.shift() !== currentVisit()) return
     this.responseText = success ? DELETION_MAILED : DELETION_FAILED
+    this.failed = !success
     this.outcomes++
     if (!success) this.lock.release()
   }
