@@ -287,7 +287,7 @@ test.describe('privacy settings', () => {
     await privacy.getByRole('button', { name: '[Verbergen]' }).click()
     await expect(privacy.locator('.privacy-help')).toBeHidden()
     await section(page, 'Kontaktdaten').click()
-    await expect(row(page, 'zipcode')).toBeVisible()
+    await expect(row(page, 'zipcode').getByRole('button', { name: /Sichtbarkeit/ })).toBeVisible()
     await row(page, 'zipcode').getByRole('button', { name: 'Anzeigen' }).click()
     await expect(row(page, 'zipcode').locator('.shown-value')).toHaveText('04177 Leipzig')
     await section(page, 'Mitgliederprofil').click()
@@ -344,6 +344,8 @@ test.describe('privacy settings', () => {
     await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaPlayer)
     await openPrivacy(page)
     await section(page, 'Mitgliederprofil').click()
+    // Bound rows show their level; until then a tap on a row does nothing.
+    await expect(row(page, 'sport_type').getByRole('button', { name: /Sichtbarkeit/ })).toBeVisible()
     await row(page, 'sport_type').getByRole('button', { name: 'Anzeigen' }).click()
     await expect(row(page, 'sport_type').locator('.shown-value')).toHaveText('Fußball')
 
