@@ -38,7 +38,8 @@ test('the member list: an admin\'s invitation alert, rows in the service\'s orde
   await expect(rows).toHaveText([
     /Anna Berger\s*Aktiver Spieler/, /Lena Vogt\s*Aktiver Spieler/, /Mehmet Yılmaz\s*Aktiver Spieler/, /Tim Schulz\s*Passives Teammitglied/,
   ])
-  await expect(rows.first().locator('img')).toHaveAttribute('src', 'img/member_image.png')
+  // No picture of its own: the style sheet's default picture.
+  await expect(rows.first().locator('.member-row-picture')).not.toHaveAttribute('style', /./)
   await shot(page, 'teamMembers')
   await list.getByRole('button', { name: 'Mitglieder einladen' }).click()
   expect(dialogs).toEqual([
@@ -239,6 +240,9 @@ test('the editor: prefilled, a picked picture kept when "Abbrechen" is declined,
   const profile = await openFromMenu(page, 'Spielerprofil', 'playerProfile')
   await expect(profile.locator('.profile-type')).toHaveText('Passives Teammitglied')
   await expect(profile.locator('.profile-picture')).toHaveAttribute('src', /api\/uploaded_picture\//)
+  await profile.getByRole('button', { name: 'Menü' }).click()
+  const list = await openFromMenu(page, 'Mitglieder', 'teamMembers')
+  await expect(list.locator('.member-row', { hasText: 'Anna Berger' }).locator('.member-row-picture')).toHaveAttribute('style', /background-image: url\("http:\/\/127\.0\.0\.1:\d+\/api\/uploaded_picture\/member101-\d+\.jpg"\)/)
 })
 
 test('a refused save alerts its message and keeps the values entered', async ({ page, request }) => {

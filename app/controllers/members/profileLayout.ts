@@ -63,6 +63,9 @@ export const memberTypeText = (isActive: unknown): string => (isActiveMember(isA
 /** The picture of a member record, or the default picture. */
 export const memberPicture = (image: unknown): string => pictureUrl(image) ?? 'img/member_image.png'
 
+/** An address as a CSS url(), quoted and escaped so that no character of it ends the value. */
+export const cssUrl = (address: string): string => `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`
+
 /** Country code, area code and number of a phone; a missing record or part is empty. */
 export function phoneParts(user: unknown, kind: PhoneKind): string[] {
   const u = rec(user)

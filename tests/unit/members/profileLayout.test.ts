@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   addressBlock,
+  cssUrl,
   flagSet,
   isEmptyProfileValue,
   profileLayout,
@@ -162,5 +163,15 @@ describe('telephone numbers', () => {
     expect(phones('member')).toEqual([{ field: 'phone_number', label: 'Telefon:', value: '+4903414821930', call: 'phone' }])
     expect(phones('participant')).toEqual([{ field: 'phone_number', label: 'Telefon:', value: '+49 0341 4821930' }])
     expect(phones('player')).toEqual(phones('participant'))
+  })
+})
+
+describe('a picture address as a style value', () => {
+  it.each([
+    ['http://127.0.0.1/api/uploaded_picture/m.png', 'url("http://127.0.0.1/api/uploaded_picture/m.png")'],
+    ['x") ; background: red; ("', 'url("x\\22 ) ; background: red; (\\22 ")'],
+    ['a\\b\nc', 'url("a\\5c b\\a c")'],
+  ])('%j', (address, css) => {
+    expect(cssUrl(address)).toBe(css)
   })
 })
