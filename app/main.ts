@@ -15,7 +15,10 @@ document.addEventListener('touchstart', () => undefined, { passive: true })
 autoCapitalizeFirstLetter()
 guardTaps()
 
-// The login route and its group load first: the start decision runs when `index` is entered.
+// The login route and its group load first: the start decision runs when `index` is entered. Both start
+// loading at once, so the router's two waits overlap.
+void groups.signIn?.()
+void templates.index()
 const router = startRouter(templates, groups)
 createApp(Application).use(router).mount('#application')
 void router.push('/')

@@ -132,6 +132,15 @@ export function routeFor(name: RouteName): Route {
   return route
 }
 
+/**
+ * Sets the named fields back to what a new controller of the same class starts with, one after the other in
+ * the order given, so that observers see the same changes as from single assignments.
+ */
+export function resetFields<C extends Controller>(controller: C, fields: ReadonlyArray<keyof C>): void {
+  const fresh = new (controller.constructor as new () => C)()
+  for (const field of fields) controller[field] = fresh[field]
+}
+
 // ---- transitions
 
 /** Opens a route; a bare value stands for the route's one dynamic segment. */

@@ -1,5 +1,5 @@
 import { succeeded, textOf } from '@/helpers'
-import { Controller, Route, type On } from '@/kit'
+import { Controller, resetFields, Route, type On } from '@/kit'
 import { User } from '@/models/User'
 import { dialogs } from '@/platform/dialogs'
 import { QuendralApp, register } from '@/QuendralApp'
@@ -118,22 +118,10 @@ export class CompleteProfileController extends Controller {
 
   /** Forgets everything the last user entered; the logout calls it before another user can sign up. */
   clearForm(): void {
-    this.firstName = ''
-    this.lastName = ''
-    this.email = ''
-    this.street = ''
-    this.postCode = ''
-    this.city = ''
-    this.areaCode = ''
-    this.number = ''
-    this.dob = ''
-    this.selectedGender = null
-    this.selectedNationality = null
-    this.selectedCountry = null
-    this.selectedCountryCode = null
-    this.selectedPreference = null
-    this.isChecked = true
-    this.successMessage = ''
+    resetFields(this, [
+      'firstName', 'lastName', 'email', 'street', 'postCode', 'city', 'areaCode', 'number', 'dob', 'selectedGender',
+      'selectedNationality', 'selectedCountry', 'selectedCountryCode', 'selectedPreference', 'isChecked', 'successMessage',
+    ])
     QuendralApp.dob = ''
     QuendralApp.userdob = ''
   }

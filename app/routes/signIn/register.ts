@@ -2,7 +2,7 @@ import { nextTick } from 'vue'
 import type { LoginReply } from '@/api'
 import { succeeded, textOf } from '@/helpers'
 import { capitalizeFirst } from '@/kit/capitalize'
-import { Controller, Route } from '@/kit'
+import { Controller, resetFields, Route } from '@/kit'
 import { dialogs } from '@/platform/dialogs'
 import { registerDeviceForPushNotification, saveAuthTokenInSharedPreference } from '@/push'
 import { register } from '@/QuendralApp'
@@ -86,15 +86,7 @@ export class RegisterController extends Controller {
   }
 
   private clearForm(): void {
-    this.email = ''
-    this.password = ''
-    this.password2 = ''
-    this.firstName = ''
-    this.lastName = ''
-    this.referralCode = ''
-    this.errorMessage = ''
-    this.isChecked = false
-    this.isProcessing = false
+    resetFields(this, ['email', 'password', 'password2', 'firstName', 'lastName', 'referralCode', 'errorMessage', 'isChecked', 'isProcessing'])
   }
 
   goBack(): void {

@@ -1,5 +1,5 @@
 import { isEmptyValue, isRecord } from '@/helpers'
-import { Route, type On } from '@/kit'
+import { resetFields, Route, type On } from '@/kit'
 import { Team, type SportTypeSubgroup, type TeamTypeRecord } from '@/models/Team'
 import { dialogs } from '@/platform/dialogs'
 import { QuendralApp, register } from '@/QuendralApp'
@@ -36,19 +36,11 @@ export class RegisterTeamController extends TeamFormController {
   }
 
   reset(): void {
-    this.selectedCountry = null
-    this.selectedTeamType = null
-    this.selectedSportType = null
-    this.selectedSportTypeSubGroup = null
-    this.selectedClassification = null
-    this.selectedTeamGender = null
-    this.isVereinChecked = false
-    this.isYoungTeamChecked = false
-    this.isPublicTeamChecked = true
-    this.teamname = ''
-    this.ligatabelle = ''
-    this.vereinsname = ''
-    this.vereinswebsite = ''
+    resetFields(this, [
+      'selectedCountry', 'selectedTeamType', 'selectedSportType', 'selectedSportTypeSubGroup', 'selectedClassification',
+      'selectedTeamGender', 'isVereinChecked', 'isYoungTeamChecked', 'isPublicTeamChecked', 'teamname', 'ligatabelle',
+      'vereinsname', 'vereinswebsite',
+    ])
   }
 
   goBack(): void {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { Controller, controllerFor, groupLoaded, Route, routeFor, type Params } from '@/kit'
 import { startRouter } from '@/kit/router'
-import { register } from '@/QuendralApp'
+import { QuendralApp } from '@/QuendralApp'
 import { ROUTES } from '@/routeTable'
 import { groups, templates } from '@/screens'
 import { enter } from '../screens'
@@ -21,7 +21,8 @@ let loads = 0
 const helpGroup = vi.fn(async () => {
   loads++
   await new Promise((r) => setTimeout(r, 5))
-  register({ FaqRoute, FaqController })
+  // Stand-ins for the screen's own classes, so they go past the typed registration.
+  Object.assign(QuendralApp, { FaqRoute, FaqController })
 })
 
 const blank = defineComponent({ render: () => null })

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
-import { Controller, controllerFor, pollUntil, resetKit, Route, routeFor, send, transitionTo, type On, type Params } from '@/kit'
+import { Controller, controllerFor, pollUntil, resetFields, resetKit, Route, routeFor, send, transitionTo, type On, type Params } from '@/kit'
 import { startRouter } from '@/kit/router'
-import { register } from '@/QuendralApp'
+import { QuendralApp } from '@/QuendralApp'
 import { ROUTES } from '@/routeTable'
 
 const blank = defineComponent({ render: () => null })
@@ -41,7 +41,8 @@ class EventDetailsRoute extends Route<EventDetailsController> {
     controller.value = `filled ${controller.runs.length}`
   }
 }
-register({ CreateEventRoute, CreateEventController, EventDetailsRoute, EventDetailsController })
+// Stand-ins under real screens' names, which the toolkit finds by its naming rule; the screens' own types do not apply.
+Object.assign(QuendralApp, { CreateEventRoute, CreateEventController, EventDetailsRoute, EventDetailsController })
 vi.spyOn(console, 'log').mockImplementation(() => undefined)
 const router = startRouter(templates)
 
@@ -82,8 +83,9 @@ describe('screen toolkit', () => {
   })
 })
 
+const details = () => controllerFor<EventDetailsController>('eventDetails')
+
 describe('observers', () => {
-  const details = () => controllerFor<EventDetailsController>('eventDetails')
 
   it('are declared once per controller and run inside a change, but not for the setup step\'s own fill', async () => {
     transitionTo('eventDetails', '1')
@@ -125,5 +127,17 @@ describe('header titles', () => {
     ['index', ''],
   ] as const)('%s starts with the title of the route table, registered class or not', (name, title) => {
     expect(controllerFor(name).headerName).toBe(title)
+  })
+})
+
+describe('resetFields', () => {
+  it('sets the named fields back to a new controller\'s values, in order, and leaves the rest', async () => {
+    transitionTo('eventDetails', '4')
+    await settle()
+    const c = details()
+    Object.assign(c, { value: 'typed', items: ['a'], headerName: 'Termin bearbeiten' })
+    c.runs.length = 0
+    resetFields(c, ['value', 'items'])
+    expect([c.value, c.items, c.headerName, c.runs]).toEqual(['', [], 'Termin bearbeiten', ['']])
   })
 })
