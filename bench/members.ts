@@ -1,6 +1,7 @@
 // The member list of 300 rows: from the arrival of the `team_members` reply to the frame that shows them,
 // at 4× CPU slowdown, median of 5 fresh starts. The rows come from request interception.
 import type { Browser } from '@playwright/test'
+import { DEMO_PASSWORD } from '../server/signIn/seed'
 
 type BenchRow = [what: string, value: string, bar: string, ok: boolean]
 
@@ -56,7 +57,7 @@ async function once(browser: Browser, baseUrl: string, stored: Record<string, st
 
 /** One bench row: the median time of the member list against its bar. */
 export async function memberListBench(browser: Browser, baseUrl: string): Promise<BenchRow> {
-  const login = (await (await fetch(`${baseUrl}api/login?email=anna%40quendral.test&password=training1`)).json()) as { token: string; user_id: string }
+  const login = (await (await fetch(`${baseUrl}api/login?email=anna%40quendral.test&password=${DEMO_PASSWORD}`)).json()) as { token: string; user_id: string }
   const stored = { token: login.token, userId: String(login.user_id), currentTeamId: '11', currentMemberId: '101', isCurrentMemberAdmin: 'true' }
   const times: number[] = []
   for (let run = 0; run < 5; run++) times.push(await once(browser, baseUrl, stored))

@@ -1,7 +1,8 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import {
   deviceRecord, injectFault, MEMBERSHIPS, recordConsole, recordDevice, recordDialogs, requestLog, resetServer, screen, shot,
-  signInToken, startSignedIn, type LoggedRequest,
+  sidewaysScroll, signInToken, startSignedIn, type LoggedRequest,
 } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
@@ -9,6 +10,18 @@ test.beforeEach(async ({ request }) => resetServer(request))
 const sent = async (request: APIRequestContext, method: string): Promise<LoggedRequest[]> =>
   (await requestLog(request)).filter((r) => r.method === method)
 const currentPath = (page: Page) => page.evaluate(() => window.QuendralApp.router?.currentRoute.value.path)
+
+/** Usable on a phone: no sideways scroll, every tappable control at least 44×44 px, no serious axe finding. */
+async function usable(page: Page): Promise<void> {
+  expect(await sidewaysScroll(page)).toBe(0)
+  const small = await page.locator('button:visible, [role="button"]:visible, select:visible, label:has(input[type="radio"]):visible, .list-row:visible').evaluateAll((els) =>
+    els.map((e) => [e.textContent?.trim().slice(0, 20), e.getBoundingClientRect()] as const)
+      .filter(([, r]) => r.width < 44 || r.height < 44).map(([t, r]) => `${t} ${r.width}×${r.height}`),
+  )
+  expect(small).toEqual([])
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+}
 
 /** The rows of a profile section as "label value", in order. */
 async function sectionRows(profile: Locator, title: string): Promise<string[]> {
@@ -41,6 +54,7 @@ test('the member list: an admin\'s invitation alert, rows in the service\'s orde
   // No picture of its own: the style sheet's default picture.
   await expect(rows.first().locator('.member-row-picture')).not.toHaveAttribute('style', /./)
   await shot(page, 'teamMembers')
+  await usable(page)
   await list.getByRole('button', { name: 'Mitglieder einladen' }).click()
   expect(dialogs).toEqual([
     'alert: Weitere Mitglieder können (noch) nicht über die App eingeladen werden. Bitte log dich im Web ein um weitere Mitglieder einzuladen.',
@@ -92,6 +106,7 @@ test('a member who hides fields: only the allowed rows, the hidden values never 
   ])
   await expect(profile.locator('.profile-field-address .profile-value')).toHaveText('Anna Berger\n04177\nDeutschland', { useInnerText: true })
   await shot(page, 'memberProfile')
+  await usable(page)
 
   await profile.getByRole('button', { name: '+4903414821930' }).click()
   expect((await deviceRecord(page)).opened).toEqual(['tel:+4903414821930'])
@@ -130,6 +145,7 @@ test('the participant profile from the attendance list: its labels, plain number
   await expect(profile.locator('.profile-field-address .profile-value')).toHaveText('Anna Berger\n\n04177\nDeutschland', { useInnerText: true })
   await expect(profile.getByRole('button', { name: /\+49/ })).toHaveCount(0)
   await shot(page, 'participantProfile')
+  await usable(page)
 
   const event = (await sent(request, 'event_availability'))[0].fields
   await profile.getByRole('button', { name: 'Zurück' }).click()
@@ -154,6 +170,7 @@ test('the player profile: three loads, the wording labels once it comes, and an 
   await expect.poll(() => sectionRows(profile, 'Spielerprofil')).toContain('Position: Mittelfeld')
   expect(await sectionRows(profile, 'Spielerprofil')).toContain('Rückennummer: 8')
   await shot(page, 'playerProfile')
+  await usable(page)
   await expect(screen(page, 'playerProfileEdit')).toBeVisible({ timeout: 3000 })
   expect((await requestLog(request)).map((r) => r.method).filter((m) => m.startsWith('player_profile') || m === 'team_members_profile')).toEqual([
     'team_members_profile', 'player_profile_information', 'player_profile_data', 'player_profile_information', 'team_members_profile',
@@ -206,6 +223,7 @@ test('the editor: prefilled, a picked picture kept when "Abbrechen" is declined,
   await expect(editor.locator('.sport-field')).toHaveText('Sportart: Handball')
   await expect(editor.locator('.new-photo img')).toHaveAttribute('src', 'img/member_image.png')
   await shot(page, 'playerProfileEdit')
+  await usable(page)
 
   await pickPicture(page, editor)
   await editor.getByRole('button', { name: 'Abbrechen' }).click()
