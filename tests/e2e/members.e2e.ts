@@ -155,23 +155,22 @@ test('the participant profile from the attendance list: its labels, plain number
   expect([again[1].fields.eventId, again[1].fields.dateTimeStart]).toEqual([event.eventId, event.dateTimeStart])
 })
 
-test('the player profile: three loads, the wording labels once it comes, and an early tap opens the editor once', async ({ page, request }) => {
+test('the player profile: three loads, the wording labels once it comes, and early taps open the editor once', async ({ page, request }) => {
   await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaPlayer)
-  await injectFault(request, 'player_profile_information', 'delay', { ms: 1200 })
-  await injectFault(request, 'player_profile_data', 'delay', { ms: 1500 })
+  await injectFault(request, 'player_profile_information', 'delay', { ms: 600 })
+  await injectFault(request, 'player_profile_data', 'delay', { ms: 2500 })
   const profile = await openFromMenu(page, 'Spielerprofil', 'playerProfile')
   // The profile is in; the wording is not: its labels read ":".
   await expect(profile.locator('.profile-name')).toHaveText('Anna Berger')
   expect(await sectionRows(profile, 'Spielerprofil')).toEqual([
     'Sportart: Fußball', 'Aktiver Sportler: Ja', ': Mittelfeld', ': 8', 'T-Shirt Größe: M',
   ])
-  const edit = page.getByRole('button', { name: 'Profil bearbeiten' })
-  for (let i = 0; i < 4; i++) await edit.click()
   await expect.poll(() => sectionRows(profile, 'Spielerprofil')).toContain('Position: Mittelfeld')
   expect(await sectionRows(profile, 'Spielerprofil')).toContain('Rückennummer: 8')
-  await shot(page, 'playerProfile')
-  await usable(page)
-  await expect(screen(page, 'playerProfileEdit')).toBeVisible({ timeout: 3000 })
+  const edit = page.getByRole('button', { name: 'Profil bearbeiten' })
+  for (let i = 0; i < 4; i++) await edit.click()
+  await expect(profile).toBeVisible()
+  await expect(screen(page, 'playerProfileEdit')).toBeVisible({ timeout: 4000 })
   expect((await requestLog(request)).map((r) => r.method).filter((m) => m.startsWith('player_profile') || m === 'team_members_profile')).toEqual([
     'team_members_profile', 'player_profile_information', 'player_profile_data', 'player_profile_information', 'team_members_profile',
   ])
@@ -193,9 +192,14 @@ test('leaving the player profile while "Profil bearbeiten" waits opens nothing',
 })
 
 /** Opens the editor through the player profile, as the only way in does. */
-async function openEditor(page: Page): Promise<Locator> {
+async function openEditor(page: Page, look = false): Promise<Locator> {
   const profile = await openFromMenu(page, 'Spielerprofil', 'playerProfile')
   await expect(profile.locator('.profile-name')).toBeVisible()
+  if (look) {
+    await expect(profile.locator('.profile-field-position th')).toHaveText('Position im Feld:')
+    await shot(page, 'playerProfile')
+    await usable(page)
+  }
   await page.getByRole('button', { name: 'Profil bearbeiten' }).click()
   const editor = screen(page, 'playerProfileEdit')
   await expect(editor.locator('form')).toBeVisible()
@@ -266,7 +270,7 @@ test('the editor: prefilled, a picked picture kept when "Abbrechen" is declined,
 test('a refused save alerts its message and keeps the values entered', async ({ page, request }) => {
   const dialogs = recordDialogs(page)
   await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
-  const editor = await openEditor(page)
+  const editor = await openEditor(page, true)
   await editor.getByLabel('Größe (cm)').fill('1,73')
   await editor.getByLabel('Vereinsfarben').fill('Grün')
   await editor.getByRole('button', { name: 'Speichern' }).click()
