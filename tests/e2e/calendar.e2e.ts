@@ -211,8 +211,8 @@ test('creator and admin: both buttons, both confirm texts; a declined confirm se
   await expect(screen(page, 'createEvent')).toBeVisible()
   expect(await page.evaluate(() => window.QuendralApp.router?.currentRoute.value.fullPath)).toBe('/createEvent/3')
 
-  await screen(page, 'createEvent').getByRole('button', { name: /Menü|Zurück/ }).click()
-  await screen(page, 'menu').getByText('Kalender', { exact: true }).click()
+  // The event form's back button leads to the calendar.
+  await screen(page, 'createEvent').getByRole('button', { name: 'Zurück' }).click()
   const again = await openEvent(page, 'Training', 2)
   await again.getByRole('button', { name: 'Löschen' }).click()
   await expect.poll(() => dialogs.at(-1)).toBe('alert: Der Termin "Training" wurde erfolgreich gelöscht.')
@@ -286,5 +286,6 @@ test('an empty calendar shows its box and no spinner', async ({ page, request })
   await expect(list.locator('.no-events')).toHaveText('Bevorstehende TermineEs existieren noch keine Termine.')
   await expect(list.locator('.spinner, .event-row')).toHaveCount(0)
   await list.getByRole('button', { name: 'Neuer Termin' }).click()
+  await expect(screen(page, 'createEvent')).toBeVisible()
   expect(await page.evaluate(() => window.QuendralApp.router?.currentRoute.value.fullPath)).toBe('/createEvent/new')
 })

@@ -10,10 +10,10 @@ export interface FaqListEntry extends FaqEntry {
 }
 
 // Link titles whose screen the app knows, whatever the service names as their route.
-const FORCED_ROUTES: Record<string, string> = {
-  'Feedback senden': 'feedback',
-  'Account löschen': 'deleteUser',
-}
+const FORCED_ROUTES = new Map([
+  ['Feedback senden', 'feedback'],
+  ['Account löschen', 'deleteUser'],
+])
 
 // The introduction's two links point into the service's website relative to its old page.
 const SITE_LINKS = ['pages/was-wir-bieten', 'teams']
@@ -35,6 +35,9 @@ function position(entry: FaqListEntry): number {
   return Number.isNaN(pos) ? Number.POSITIVE_INFINITY : pos
 }
 
+// The state records are keyed by id behind a mark, so that an id such as "constructor" is an id like any other.
+const stateKey = (id: unknown) => `#${textOf(id)}`
+
 // Each list is prepared once: a second pass would move the next matching link of the introduction.
 const prepared = new WeakSet<object>()
 
@@ -52,11 +55,11 @@ export class FaqController extends Controller {
   }
 
   isOpen(id: unknown): boolean {
-    return this.open[textOf(id)] === true
+    return this.open[stateKey(id)] === true
   }
 
   wasOpened(id: unknown): boolean {
-    return this.opened[textOf(id)] === true
+    return this.opened[stateKey(id)] === true
   }
 
   /** Makes a loaded list ready to show; a list already prepared is left as it is. */
@@ -68,7 +71,7 @@ export class FaqController extends Controller {
       if (!isRecord(entry) || !isRecord(entry.FaqItem)) continue
       const item = entry.FaqItem
       entry.faqitem = item
-      const forced = FORCED_ROUTES[textOf(item.link_title)]
+      const forced = FORCED_ROUTES.get(textOf(item.link_title))
       if (forced) item.link_mobile = forced
       if (item.question === settings.faqIntroQuestion && typeof item.answer === 'string') {
         for (const page of SITE_LINKS) item.answer = rewriteFirstLink(item.answer, SITE_PREFIX + page, settings.webUrl + page)
@@ -78,7 +81,7 @@ export class FaqController extends Controller {
 
   /** Opens or closes one answer at once; the view slides it after the state. */
   toggleAnswerVisbility(id: unknown): void {
-    const key = textOf(id)
+    const key = stateKey(id)
     this.open[key] = !this.open[key]
     if (this.open[key]) this.opened[key] = true
   }

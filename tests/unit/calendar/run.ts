@@ -1,3 +1,4 @@
+import './quietStart'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { Calendar } from '@/models/Calendar'
 import { device } from '@/platform/device'

@@ -27,6 +27,7 @@ describe('preparing the FAQ list', () => {
     ['"Feedback senden" with another route', 'Feedback senden', 'calendar', 'feedback'],
     ['"Account löschen" with another route', 'Account löschen', 'feedback', 'deleteUser'],
     ['a title that only resembles a forced one', 'Feedback Senden', 'calendar', 'calendar'],
+    ['a title that names a member of every object', 'constructor', 'calendar', 'calendar'],
     ['any other title', 'Zum Kalender', 'calendar', 'calendar'],
   ])('%s links to %s', (_case, link_title, link_mobile, expected) => {
     const [faqitem] = prepared(item({ link_title, link_mobile }))
@@ -99,6 +100,10 @@ describe('the FAQ screen', () => {
     expect([screen().isOpen('1'), screen().isOpen(2)]).toEqual([true, true])
     send('faq', 'toggleAnswerVisbility', '1')
     expect([screen().isOpen('1'), screen().isOpen('2')]).toEqual([false, true])
+    for (const id of ['constructor', '__proto__', 'toString']) {
+      send('faq', 'toggleAnswerVisbility', id)
+      expect(screen().isOpen(id), id).toBe(true)
+    }
     await enter('impressum')
     await enter('faq')
     expect(http.requests).toHaveLength(2)
