@@ -8,6 +8,7 @@ import { startServer } from '../server/app'
 import { benchHelp } from './help'
 import { memberListBench } from './members'
 import { benchPolls } from './polls'
+import { wallBench } from './wall'
 
 const port = Number(process.env.BENCH_PORT ?? 8095)
 const dist = 'dist-bench'
@@ -50,6 +51,7 @@ try {
   rows.push(...(await benchPolls(browser, baseUrl)))
   rows.push(...(await benchHelp(browser, baseUrl)))
   rows.push(await memberListBench(browser, baseUrl))
+  rows.push(await wallBench(browser, baseUrl))
 } finally {
   await browser.close()
   server.close()

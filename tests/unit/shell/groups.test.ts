@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { Controller, controllerFor, groupLoaded, Route, routeFor, type Params } from '@/kit'
@@ -63,9 +64,10 @@ describe('the app finds its screens by file', () => {
   it('a built route renders its own template, one not built yet the placeholder', async () => {
     const placeholder = await import('@/views/Placeholder.vue')
     const own = await templates.teamList()
-    const missing = await templates.teamWall()
     expect(own).not.toBe(placeholder)
-    expect(missing).toBe(placeholder)
+    // Whichever routes have no template file yet; the screens are being built one group at a time.
+    const unbuilt = ROUTES.filter(([name, , group]) => !existsSync(`app/views/${group}/${name}.vue`))
+    for (const [name] of unbuilt) expect(await templates[name](), name).toBe(placeholder)
     expect(Object.keys(templates)).toEqual(ROUTES.map(([name]) => name))
   })
 

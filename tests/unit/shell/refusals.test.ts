@@ -220,6 +220,42 @@ const WRITES: Record<string, Row> = {
       unknownId: [as('anna', { verb: 'POST', fields: { memberId: '101', pollId: '1', poId: '999' } }), 'Diese Antwort gibt es nicht.'],
     },
   },
+  add_post: {
+    ok: () => as('anna', { verb: 'POST', fields: { teamId: '11', memberId: '101', text: 'Hallo' } }),
+    cells: {
+      otherUser: [as('jonas', { verb: 'POST', fields: { teamId: '11', memberId: '101', text: 'Hallo' } }), NOT_OWN],
+      lacksRight: NO_RIGHT,
+      otherTeam: [as('lena', { verb: 'POST', fields: { teamId: '12', memberId: '102', text: 'Hallo' } }), NOT_MEMBER],
+      unknownId: [as('anna', { verb: 'POST', fields: { teamId: '11', memberId: '999', text: 'Hallo' } }), NOT_OWN],
+    },
+  },
+  add_comment: {
+    ok: () => as('anna', { verb: 'POST', fields: { teamId: '11', memberId: '101', postId: '1', text: 'Hallo' } }),
+    cells: {
+      otherUser: [as('jonas', { verb: 'POST', fields: { teamId: '11', memberId: '101', postId: '1', text: 'Hallo' } }), NOT_OWN],
+      lacksRight: NO_RIGHT,
+      otherTeam: [as('lena', { verb: 'POST', fields: { teamId: '11', memberId: '102', postId: '5', text: 'Hallo' } }), 'Diesen Beitrag gibt es nicht mehr.'],
+      unknownId: [as('anna', { verb: 'POST', fields: { teamId: '11', memberId: '101', postId: '999', text: 'Hallo' } }), 'Diesen Beitrag gibt es nicht mehr.'],
+    },
+  },
+  delete_post: {
+    ok: () => as('anna', { verb: 'POST', fields: { postId: '1' } }),
+    cells: {
+      otherUser: [as('jonas', { verb: 'POST', fields: { postId: '1' } }), NOT_MEMBER],
+      lacksRight: [as('lena', { verb: 'POST', fields: { postId: '2' } }), 'Du darfst diesen Beitrag nicht löschen.'],
+      otherTeam: [as('lena', { verb: 'POST', fields: { postId: '5' } }), NOT_MEMBER],
+      unknownId: [as('anna', { verb: 'POST', fields: { postId: '999' } }), 'Diesen Beitrag gibt es nicht mehr.'],
+    },
+  },
+  delete_comment: {
+    ok: () => as('anna', { verb: 'POST', fields: { commentId: '54' } }),
+    cells: {
+      otherUser: [as('jonas', { verb: 'POST', fields: { commentId: '54' } }), NOT_MEMBER],
+      lacksRight: [as('lena', { verb: 'POST', fields: { commentId: '51' } }), 'Du darfst diesen Kommentar nicht löschen.'],
+      otherTeam: [as('lena', { verb: 'POST', fields: { commentId: '55' } }), NOT_MEMBER],
+      unknownId: [as('anna', { verb: 'POST', fields: { commentId: '999' } }), 'Diesen Kommentar gibt es nicht mehr.'],
+    },
+  },
 }
 
 /** Methods that change nothing, or that anyone may call without an account. */
