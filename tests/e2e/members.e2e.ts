@@ -103,6 +103,7 @@ test('a member who hides fields: only the allowed rows, the hidden values never 
   ])
   expect(await sectionRows(profile, 'Kontaktdaten')).toEqual([
     'Adresse: Anna Berger 04177 Deutschland', 'Email: anna@quendral.test', 'Telefon: +4903414821930', 'Skype: anna.berger.lindenau',
+    'Facebook Profil: facebook.com/anna.berger.lindenau',
   ])
   await expect(profile.locator('.profile-field-address .profile-value')).toHaveText('Anna Berger\n04177\nDeutschland', { useInnerText: true })
   await shot(page, 'memberProfile')
@@ -140,6 +141,7 @@ test('the participant profile from the attendance list: its labels, plain number
   expect((await sectionRows(profile, 'Persönliches')).slice(2, 5)).toEqual(['Geburstdatum: 12.03.94', 'Geschlect: weiblich', 'Nationalitäat: Deutschland'])
   expect(await sectionRows(profile, 'Kontaktdaten')).toEqual([
     'Adresse: Anna Berger 04177 Deutschland', 'Email: anna@quendral.test', 'Telefon: +49 0341 4821930', 'Skype: anna.berger.lindenau',
+    'Facebook Profil: facebook.com/anna.berger.lindenau',
   ])
   // The hidden street leaves its line empty.
   await expect(profile.locator('.profile-field-address .profile-value')).toHaveText('Anna Berger\n\n04177\nDeutschland', { useInnerText: true })
