@@ -9,6 +9,7 @@ import { calendarRows } from './calendar'
 import { benchHelp } from './help'
 import { memberListBench } from './members'
 import { benchPolls } from './polls'
+import { benchProfile } from './profile'
 import { wallBench } from './wall'
 
 const port = Number(process.env.BENCH_PORT ?? 8095)
@@ -54,6 +55,7 @@ try {
   rows.push(...(await benchHelp(browser, baseUrl)))
   rows.push(await memberListBench(browser, baseUrl))
   rows.push(await wallBench(browser, baseUrl))
+  rows.push(await benchProfile(browser, baseUrl))
 } finally {
   await browser.close()
   server.close()
