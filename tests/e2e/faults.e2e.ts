@@ -7,6 +7,7 @@ import { enterRoute, MEMBERSHIPS, openApp, resetServer, screen, signInToken, typ
 
 const CONNECTION_ALERT = 'Die Verbindung zum Server schlug fehl. Bitte überprüfe Deine Internetverbindung.'
 const REFUSAL = 'Das hat der Dienst abgelehnt.'
+const FAQ_ALERT = 'Beim Laden der FAQ trat leider ein Fehler auf'
 
 /** The columns: no connection, HTTP 500, a body that is not JSON, a refusal, a reply that takes 10 s. */
 const FAULTS = ['offline', 'status500', 'notJson', 'refused', 'slow'] as const
@@ -111,6 +112,13 @@ async function open(page: Page, name: RouteName, params: Record<string, string> 
 async function signedOut(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.clear())
   await reopen(page, 'index')
+}
+
+/** The details of the wall's first post that has comments. */
+async function openPost(page: Page): Promise<void> {
+  await open(page, 'teamWall')
+  await screen(page, 'teamWall').locator('.wall-row', { hasText: /[1-9] Kommentar/ }).first().click()
+  await expect(screen(page, 'postDetails').locator('.post')).toBeVisible()
 }
 
 /** The team list of a fresh start, where nothing is cached yet. */
@@ -269,11 +277,100 @@ const ROWS: Partial<Record<ServerMethod, Row>> = {
     // The form names no refusal of its own; the service's message is not shown.
     refused: { alerts: ['Bitte überprufe deine Eingabe.'] },
   },
+  // ---- wall
+  team_wall: {
+    handling: 'standard', screen: 'teamWall', waiting: 'spinner', back: 'menu',
+    arrive: (page) => open(page, 'teamWall'),
+    refused: { spinner: true },
+    cells: { offline: { spinner: true }, status500: { spinner: true }, notJson: { spinner: true } },
+  },
+  add_post: {
+    handling: 'standard', unread: true, screen: 'addPost', waiting: 'spinner', back: 'teamWall',
+    arrive: async (page) => {
+      await open(page, 'teamWall')
+      await button(page, 'teamWall', 'Beitrag erstellen')
+    },
+    typed: { 'textarea[name="text"]': 'Training fällt aus' },
+    send: (page) => button(page, 'addPost', 'Posten'),
+    refused: { alerts: [REFUSAL], ruling: 'the wall actions read a refusal' },
+    cells: { notJson: { screen: 'teamWall', ruling: 'any other transfer is a success' } },
+  },
+  add_comment: {
+    handling: 'standard', unread: true, screen: 'addComment', waiting: 'spinner', back: 'postDetails',
+    arrive: async (page) => {
+      await openPost(page)
+      await button(page, 'postDetails', 'Kommentar erstellen')
+    },
+    typed: { 'textarea[name="text"]': 'Bin dabei' },
+    send: (page) => button(page, 'addComment', 'Kommentieren'),
+    refused: { alerts: [REFUSAL], ruling: 'the wall actions read a refusal' },
+    cells: { notJson: { screen: 'postDetails', ruling: 'any other transfer is a success' } },
+  },
+  delete_comment: {
+    handling: 'quietStatus', unread: true, screen: 'postDetails', waiting: { disabled: '.comment-row .delete-button >> nth=0' }, back: 'teamWall',
+    arrive: openPost,
+    send: (page) => screen(page, 'postDetails').locator('.comment-row .delete-button').first().click(),
+    refused: { alerts: [REFUSAL], ruling: 'the wall actions read a refusal' },
+    cells: { notJson: { screen: 'teamWall', ruling: 'any other transfer is a success' } },
+  },
+  delete_post: {
+    handling: 'quietStatus', unread: true, screen: 'postDetails', waiting: { disabled: '.post .delete-button' }, back: 'teamWall',
+    arrive: openPost,
+    send: (page) => screen(page, 'postDetails').locator('.post .delete-button').click(),
+    refused: { alerts: [REFUSAL], ruling: 'the wall actions read a refusal' },
+    cells: { notJson: { screen: 'teamWall', ruling: 'any other transfer is a success' } },
+  },
+
+  // ---- polls
+  team_polls: {
+    handling: 'standard', screen: 'teamPoll', waiting: 'spinner', back: 'menu',
+    arrive: (page) => open(page, 'teamPoll'),
+    refused: { spinner: true },
+    cells: { offline: { spinner: true }, status500: { spinner: true }, notJson: { spinner: true } },
+  },
+  poll_options: {
+    handling: 'standard', screen: 'pollDetails', waiting: 'spinner', back: 'teamPoll',
+    arrive: async (page) => {
+      await open(page, 'teamPoll')
+      await expect(screen(page, 'teamPoll').locator('.poll-item').first()).toBeVisible()
+    },
+    send: (page) => screen(page, 'teamPoll').locator('.poll-item').first().click(),
+    refused: { spinner: true },
+    cells: { offline: { spinner: true }, status500: { spinner: true }, notJson: { spinner: true } },
+  },
+  vote: {
+    handling: 'quietStatus', screen: 'pollDetails', waiting: 'nothing', back: 'teamPoll',
+    arrive: async (page) => {
+      await open(page, 'teamPoll')
+      await screen(page, 'teamPoll').locator('.poll-item').first().click()
+      await expect(screen(page, 'pollDetails').locator('button.option-row').first()).toBeVisible()
+    },
+    send: (page) => screen(page, 'pollDetails').locator('button.option-row').first().click(),
+    refused: {},
+  },
+
+  // ---- help
+  get_faq: {
+    handling: 'own', screen: 'faq', waiting: 'nothing', back: 'menu',
+    arrive: (page) => open(page, 'menu'),
+    send: (page) => tap(page, 'menu', 'FAQ'),
+    refused: { alerts: [FAQ_ALERT] },
+    cells: { offline: { alerts: [FAQ_ALERT] }, status500: { alerts: [FAQ_ALERT] }, notJson: { alerts: [FAQ_ALERT] } },
+  },
+  send_feedback: {
+    handling: 'standard', screen: 'feedback', waiting: { disabled: '#feedbackButton' }, back: 'menu',
+    arrive: (page) => open(page, 'feedback'),
+    typed: { '#name': 'Anna Berger', '#email': 'anna@quendral.test', '#subject': 'Frage', '#message': 'Wann ist Training?' },
+    send: (page) => button(page, 'feedback', 'Feedback senden'),
+    refused: { errorBox: REFUSAL },
+  },
 }
 
 /** The screens' groups, each run in one page; every method is in exactly one. */
 const GROUPS: Record<string, ServerMethod[]> = {
   'sign-in and push': ['login', 'checkDeviceRegistration', 'check_auth_token', 'forgot_password', 'register', 'complete_profile', 'register_device', 'enableDefaultPushNotfication', 'clearDeviceRegistrationID'],
+  wall: ['team_wall', 'add_post', 'add_comment', 'delete_comment', 'delete_post'],
+  'polls and help': ['team_polls', 'poll_options', 'vote', 'get_faq', 'send_feedback'],
   teams: ['user_home', 'team_news', 'get_countries', 'get_team_types', 'get_team_classification', 'get_team_genders', 'create_team', 'team_profile_edit'],
 }
 
@@ -346,8 +443,9 @@ for (const [group, methods] of Object.entries(GROUPS)) {
           for (const [selector, text] of Object.entries(row.typed ?? {})) await where.locator(selector).fill(text)
           reset()
           held = await failNext(page, method, fault)
-          await row.send(page)
         }
+        // Not awaited yet: a synchronous request holds the page until its reply is released.
+        const sending = row.send?.(page)
         const sent = await Promise.race([held!.hit.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 3000))])
         soft(sent, `${cell}: sent`).toBe(true)
         if (!sent) {
@@ -359,12 +457,14 @@ for (const [group, methods] of Object.entries(GROUPS)) {
           if (row.waiting === 'spinner') await soft(where.locator('.spinner').first(), `${cell}: spinner while waiting`).toBeVisible()
           else if (row.waiting !== 'nothing') await soft(where.locator(row.waiting.disabled), `${cell}: disabled while waiting`).toBeDisabled()
           held!.release()
+          await sending
           await page.waitForTimeout(400)
           soft(alerts, `${cell}: alerts`).toEqual([])
           soft(errors, `${cell}: uncaught`).toEqual([])
           continue
         }
 
+        await sending
         await expect.poll(() => alerts.length, { message: `${cell}: alerts`, timeout: 3000 }).toBeGreaterThanOrEqual(expected.alerts.length)
         await page.waitForTimeout(250)
         soft(alerts.length, `${cell}: alerts ${JSON.stringify(alerts)}`).toBe(expected.alerts.length)
