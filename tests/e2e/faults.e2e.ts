@@ -8,6 +8,7 @@ import { enterRoute, MEMBERSHIPS, openApp, resetServer, screen, signInToken, typ
 const CONNECTION_ALERT = 'Die Verbindung zum Server schlug fehl. Bitte überprüfe Deine Internetverbindung.'
 const REFUSAL = 'Das hat der Dienst abgelehnt.'
 const FAQ_ALERT = 'Beim Laden der FAQ trat leider ein Fehler auf'
+const PRIVACY_ALERT = 'Es trat leider ein Fehler auf. Versuche es später noch einmal'
 
 /** The columns: no connection, HTTP 500, a body that is not JSON, a refusal, a reply that takes 10 s. */
 const FAULTS = ['offline', 'status500', 'notJson', 'refused', 'slow'] as const
@@ -121,6 +122,35 @@ async function openPost(page: Page): Promise<void> {
   await expect(screen(page, 'postDetails').locator('.post')).toBeVisible()
 }
 
+/** The privacy screen with its first section open. */
+async function openPrivacyRows(page: Page): Promise<void> {
+  await open(page, 'menu')
+  await tap(page, 'menu', 'Privatsphäre')
+  const rows = screen(page, 'privacySettings')
+  if (!(await rows.locator('.level-button').first().isVisible())) await rows.locator('.section-toggle').first().click()
+  await expect(rows.locator('.level-button').first()).toBeVisible()
+}
+
+const eventRow = (page: Page, name: string) => screen(page, 'calendar').locator('.event-row', { hasText: name }).first()
+
+async function openCalendar(page: Page): Promise<void> {
+  await open(page, 'menu')
+  await tap(page, 'menu', 'Kalender')
+  await expect(screen(page, 'calendar').locator('.event-row').first()).toBeVisible()
+}
+
+async function openEvent(page: Page, name: string): Promise<void> {
+  await openCalendar(page)
+  await eventRow(page, name).click()
+  await expect(screen(page, 'eventDetails')).toBeVisible()
+}
+
+async function newEvent(page: Page): Promise<void> {
+  await openCalendar(page)
+  await button(page, 'calendar', 'Neuer Termin')
+  await expect(screen(page, 'createEvent').locator('#event-place option', { hasText: 'Sporthalle Nord' })).toHaveCount(1)
+}
+
 /** The team list of a fresh start, where nothing is cached yet. */
 async function newTeamForm(page: Page): Promise<void> {
   await reopen(page)
@@ -135,7 +165,7 @@ async function fillTeamForm(page: Page, name: RouteName): Promise<void> {
   await form.getByText('gemischtes Team').click()
 }
 
-const ROWS: Partial<Record<ServerMethod, Row>> = {
+const ROWS: Record<ServerMethod, Row> = {
   // ---- push
   checkDeviceRegistration: {
     handling: { alert: 'Error' }, unread: true, screen: 'teamList', waiting: 'nothing', back: 'smallMenu',
@@ -364,6 +394,209 @@ const ROWS: Partial<Record<ServerMethod, Row>> = {
     send: (page) => button(page, 'feedback', 'Feedback senden'),
     refused: { errorBox: REFUSAL },
   },
+  // ---- members and players
+  team_members: {
+    handling: 'standard', screen: 'teamMembers', waiting: 'spinner', back: 'menu',
+    arrive: (page) => open(page, 'teamMembers'),
+    refused: { spinner: true },
+    cells: { offline: { spinner: true }, status500: { spinner: true }, notJson: { spinner: true } },
+  },
+  team_members_profile: {
+    handling: 'standard', screen: 'memberProfile', waiting: 'spinner', back: 'teamMembers',
+    arrive: async (page) => {
+      await open(page, 'teamMembers')
+      await expect(screen(page, 'teamMembers').locator('.member-row').first()).toBeVisible()
+    },
+    send: (page) => screen(page, 'teamMembers').locator('.member-row').first().click(),
+    refused: {},
+  },
+  player_profile_information: {
+    handling: 'standard', screen: 'playerProfile', waiting: 'nothing', back: 'menu',
+    arrive: (page) => open(page, 'menu'),
+    send: (page) => tap(page, 'menu', 'Spielerprofil'),
+    refused: {},
+  },
+  player_profile_data: {
+    handling: 'standard', screen: 'playerProfile', waiting: 'nothing', back: 'menu',
+    arrive: (page) => open(page, 'menu'),
+    send: (page) => tap(page, 'menu', 'Spielerprofil'),
+    refused: {},
+  },
+  player_profile_edit: {
+    handling: 'standard', screen: 'playerProfileEdit', waiting: { disabled: 'button[type="submit"]' }, back: 'menu',
+    arrive: async (page) => {
+      await open(page, 'menu')
+      await tap(page, 'menu', 'Spielerprofil')
+      await screen(page, 'playerProfile').getByText('Profil bearbeiten').click()
+      await expect(screen(page, 'playerProfileEdit').locator('button[type="submit"]')).toBeVisible()
+    },
+    send: (page) => button(page, 'playerProfileEdit', 'Speichern'),
+    refused: { alerts: [REFUSAL] },
+  },
+
+  // ---- user profile and privacy
+  user_profile_data: {
+    handling: 'standard', screen: 'userProfile', waiting: 'spinner', back: 'menu',
+    arrive: reopen, send: (page) => tap(page, 'menu', 'Benutzerprofil'),
+    refused: { spinner: true },
+    cells: { offline: { spinner: true }, status500: { spinner: true }, notJson: { spinner: true } },
+  },
+  get_country_codes: {
+    handling: 'standard', screen: 'userProfile', waiting: 'nothing', back: 'menu',
+    arrive: reopen, send: (page) => tap(page, 'menu', 'Benutzerprofil'),
+    refused: {},
+  },
+  get_wall_preferences: {
+    handling: 'standard', screen: 'userProfile', waiting: 'nothing', back: 'menu',
+    arrive: reopen, send: (page) => tap(page, 'menu', 'Benutzerprofil'),
+    refused: {},
+  },
+  get_education_types: {
+    handling: 'standard', screen: 'userProfile', waiting: 'nothing', back: 'menu',
+    arrive: reopen, send: (page) => tap(page, 'menu', 'Benutzerprofil'),
+    refused: {},
+  },
+  get_family_statuses: {
+    handling: 'standard', screen: 'userProfile', waiting: 'nothing', back: 'menu',
+    arrive: reopen, send: (page) => tap(page, 'menu', 'Benutzerprofil'),
+    refused: {},
+  },
+  get_user_occupations: {
+    handling: 'standard', screen: 'userProfile', waiting: 'nothing', back: 'menu',
+    arrive: reopen, send: (page) => tap(page, 'menu', 'Benutzerprofil'),
+    refused: {},
+  },
+  delete_user: {
+    handling: 'standard', screen: 'deleteUser', waiting: { disabled: '.button.danger' }, back: 'menu',
+    arrive: (page) => open(page, 'deleteUser'),
+    send: (page) => button(page, 'deleteUser', 'Account löschen'),
+    // The screen says itself that the deletion failed.
+    refused: {},
+  },
+  get_privacy_settings: {
+    handling: 'standard', screen: 'privacySettings', waiting: 'nothing', back: 'menu',
+    arrive: (page) => open(page, 'menu'),
+    send: (page) => tap(page, 'menu', 'Privatsphäre'),
+    refused: {},
+  },
+  privacy_settings: {
+    handling: 'standard', screen: 'privacySettings', waiting: 'nothing', back: 'menu',
+    arrive: (page) => open(page, 'menu'),
+    send: (page) => tap(page, 'menu', 'Privatsphäre'),
+    refused: {},
+  },
+  set_privacy_settings: {
+    handling: 'standard', screen: 'privacySettings', waiting: 'nothing', back: 'menu',
+    arrive: openPrivacyRows,
+    send: (page) => screen(page, 'privacySettings').locator('.level-button').first().click(),
+    refused: { alerts: [PRIVACY_ALERT] },
+    cells: { offline: { alerts: [CONNECTION_ALERT, PRIVACY_ALERT] }, status500: { alerts: [PRIVACY_ALERT], consoleLine: true }, notJson: { alerts: [PRIVACY_ALERT], consoleLine: true } },
+  },
+  reset_privacy_settings: {
+    handling: 'standard', screen: 'privacySettings', waiting: 'nothing', back: 'menu',
+    arrive: openPrivacyRows,
+    send: (page) => screen(page, 'privacySettings').locator('.reset-link').click(),
+    refused: { alerts: [PRIVACY_ALERT] },
+    cells: {
+      offline: { alerts: [CONNECTION_ALERT, PRIVACY_ALERT] }, status500: { alerts: [PRIVACY_ALERT], consoleLine: true },
+      notJson: { alerts: [PRIVACY_ALERT], consoleLine: true }, slow: { alerts: ['Die Privatsphäreeinstellungen wurden erfolgreich zurückgesetzt'] },
+    },
+  },
+  // ---- calendar and events
+  calendar_events: {
+    handling: 'standard', screen: 'calendar', waiting: 'spinner', back: 'menu',
+    arrive: reopen, send: (page) => tap(page, 'menu', 'Kalender'),
+    refused: { spinner: true },
+    cells: { offline: { spinner: true }, status500: { spinner: true }, notJson: { spinner: true } },
+  },
+  event_participants: {
+    handling: 'standard', screen: 'eventDetails', waiting: 'spinner', back: 'calendar',
+    arrive: openCalendar, send: (page) => eventRow(page, 'Heimspiel gegen HC Leipzig-Ost').click(),
+    refused: { spinner: true },
+    cells: { offline: { spinner: true }, status500: { spinner: true }, notJson: { spinner: true } },
+  },
+  event_availability: {
+    handling: 'standard', screen: 'eventAvailability', waiting: 'spinner', back: 'eventDetails',
+    arrive: (page) => openEvent(page, 'Heimspiel gegen HC Leipzig-Ost'),
+    send: (page) => button(page, 'eventDetails', 'Anwesenheitsliste'),
+    refused: { spinner: true },
+    cells: { offline: { spinner: true }, status500: { spinner: true }, notJson: { spinner: true } },
+  },
+  switch_event_status: {
+    handling: 'quietStatus', screen: 'eventDetails', waiting: 'nothing', back: 'calendar',
+    arrive: (page) => openEvent(page, 'Heimspiel gegen HC Leipzig-Ost'),
+    send: (page) => screen(page, 'eventDetails').locator('.status-row').click(),
+    refused: { alerts: [REFUSAL], ruling: 'a refused attendance change shows its message and goes back' },
+  },
+  delete_event: {
+    handling: 'standard', screen: 'eventDetails', waiting: { disabled: '.delete-event' }, back: 'calendar',
+    arrive: (page) => openEvent(page, 'Heimspiel gegen HC Leipzig-Ost'),
+    send: (page) => button(page, 'eventDetails', 'Löschen'),
+    refused: { alerts: [REFUSAL] },
+  },
+  get_event_categories: {
+    handling: 'standard', screen: 'createEvent', waiting: 'spinner', back: 'calendar',
+    arrive: async (page) => {
+      await reopen(page)
+      await openCalendar(page)
+    },
+    send: (page) => button(page, 'calendar', 'Neuer Termin'),
+    refused: { spinner: true },
+    cells: { offline: { spinner: true }, status500: { spinner: true }, notJson: { spinner: true } },
+  },
+  get_event_locations: {
+    handling: 'standard', screen: 'createEvent', waiting: 'nothing', back: 'calendar',
+    arrive: openCalendar, send: (page) => button(page, 'calendar', 'Neuer Termin'),
+    refused: {},
+  },
+  get_event_category_data: {
+    handling: 'standard', screen: 'createEvent', waiting: 'nothing', back: 'calendar',
+    arrive: newEvent,
+    send: (page) => screen(page, 'createEvent').locator('#event-type').selectOption({ label: 'Spiel' }).then(() => undefined),
+    refused: {},
+  },
+  get_event_location_data: {
+    handling: 'standard', screen: 'createEvent', waiting: 'nothing', back: 'calendar',
+    arrive: newEvent,
+    send: (page) => screen(page, 'createEvent').locator('#event-place').selectOption({ label: 'Vereinsheim' }).then(() => undefined),
+    // The address keeps loading after a failure.
+    refused: { spinner: true },
+    cells: { offline: { spinner: true }, status500: { spinner: true }, notJson: { spinner: true } },
+  },
+  delete_event_location: {
+    handling: 'standard', screen: 'createEvent', waiting: 'nothing', back: 'calendar',
+    arrive: async (page) => {
+      await newEvent(page)
+      await screen(page, 'createEvent').locator('#event-place').selectOption({ label: 'Vereinsheim' })
+      await expect(screen(page, 'createEvent').getByAltText('löschen')).toBeVisible()
+    },
+    send: (page) => screen(page, 'createEvent').getByAltText('löschen').click(),
+    refused: { alerts: [REFUSAL] },
+    cells: { slow: { alerts: ['Der Ort "Vereinsheim" wurde erfolgreich gelöscht.'] } },
+  },
+  create_event: {
+    handling: 'standard', screen: 'createEvent', waiting: { disabled: 'button[type="submit"]' }, back: 'eventDetails',
+    arrive: async (page) => {
+      await openEvent(page, 'Heimspiel gegen HC Leipzig-Ost')
+      await screen(page, 'eventDetails').getByRole('button', { name: /Bearbeiten$/ }).click()
+      await expect(screen(page, 'createEvent').locator('#event-name')).toHaveValue('Heimspiel gegen HC Leipzig-Ost')
+    },
+    typed: { '#event-name': 'Heimspiel gegen HC Leipzig-West' },
+    send: (page) => button(page, 'createEvent', 'Speichern'),
+    refused: { errorBox: REFUSAL },
+  },
+  create_location: {
+    handling: 'standard', screen: 'formEventLocation', waiting: 'nothing', back: null,
+    arrive: async (page) => {
+      await newEvent(page)
+      await screen(page, 'createEvent').locator('#event-place').selectOption({ label: 'Neuen Ort anlegen' })
+      const box = screen(page, 'formEventLocation')
+      await box.getByLabel('Land').selectOption({ label: 'Deutschland' })
+    },
+    typed: { '#place-name': 'Sporthalle Süd' },
+    send: (page) => button(page, 'formEventLocation', 'Speichern'),
+    refused: { errorBox: REFUSAL },
+  },
 }
 
 /** The screens' groups, each run in one page; every method is in exactly one. */
@@ -371,6 +604,15 @@ const GROUPS: Record<string, ServerMethod[]> = {
   'sign-in and push': ['login', 'checkDeviceRegistration', 'check_auth_token', 'forgot_password', 'register', 'complete_profile', 'register_device', 'enableDefaultPushNotfication', 'clearDeviceRegistrationID'],
   wall: ['team_wall', 'add_post', 'add_comment', 'delete_comment', 'delete_post'],
   'polls and help': ['team_polls', 'poll_options', 'vote', 'get_faq', 'send_feedback'],
+  calendar: [
+    'calendar_events', 'event_participants', 'event_availability', 'switch_event_status', 'get_event_categories', 'get_event_locations',
+    'get_event_category_data', 'get_event_location_data', 'delete_event_location', 'create_location', 'create_event', 'delete_event',
+  ],
+  members: ['team_members', 'team_members_profile', 'player_profile_information', 'player_profile_data', 'player_profile_edit'],
+  profile: [
+    'user_profile_data', 'get_country_codes', 'get_wall_preferences', 'get_education_types', 'get_family_statuses', 'get_user_occupations',
+    'delete_user', 'get_privacy_settings', 'privacy_settings', 'set_privacy_settings', 'reset_privacy_settings',
+  ],
   teams: ['user_home', 'team_news', 'get_countries', 'get_team_types', 'get_team_classification', 'get_team_genders', 'create_team', 'team_profile_edit'],
 }
 
@@ -424,7 +666,6 @@ for (const [group, methods] of Object.entries(GROUPS)) {
 
     for (const method of methods) {
       const row = ROWS[method]
-      if (!row) continue
       for (const fault of FAULTS) {
         await toMenu(page)
         const expected = { ...conventional(row, fault), ...row.cells?.[fault] }
@@ -458,15 +699,16 @@ for (const [group, methods] of Object.entries(GROUPS)) {
           else if (row.waiting !== 'nothing') await soft(where.locator(row.waiting.disabled), `${cell}: disabled while waiting`).toBeDisabled()
           held!.release()
           await sending
-          await page.waitForTimeout(400)
-          soft(alerts, `${cell}: alerts`).toEqual([])
+          await page.waitForTimeout(250)
+          // The reply that came late is the normal one: whatever a success shows.
+          soft(alerts, `${cell}: alerts`).toEqual(expected.alerts)
           soft(errors, `${cell}: uncaught`).toEqual([])
           continue
         }
 
         await sending
         await expect.poll(() => alerts.length, { message: `${cell}: alerts`, timeout: 3000 }).toBeGreaterThanOrEqual(expected.alerts.length)
-        await page.waitForTimeout(250)
+        await page.waitForTimeout(150)
         soft(alerts.length, `${cell}: alerts ${JSON.stringify(alerts)}`).toBe(expected.alerts.length)
         expected.alerts.forEach((a, i) => (typeof a === 'string' ? soft(alerts[i], `${cell}: alert`).toBe(a) : soft(alerts[i], `${cell}: alert`).toMatch(a)))
         const failedLines = lines.filter((l) => l.startsWith('Request failed'))
