@@ -8,6 +8,7 @@ import { startServer } from '../server/app'
 import { calendarRows } from './calendar'
 import { benchHelp } from './help'
 import { benchPolls } from './polls'
+import { benchProfile } from './profile'
 import { wallBench } from './wall'
 
 const port = Number(process.env.BENCH_PORT ?? 8095)
@@ -52,6 +53,7 @@ try {
   rows.push(...(await benchPolls(browser, baseUrl)))
   rows.push(...(await benchHelp(browser, baseUrl)))
   rows.push(await wallBench(browser, baseUrl))
+  rows.push(await benchProfile(browser, baseUrl))
 } finally {
   await browser.close()
   server.close()
