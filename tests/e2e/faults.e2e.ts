@@ -533,6 +533,7 @@ const ROWS: Record<ServerMethod, Row> = {
     arrive: (page) => openEvent(page, 'Heimspiel gegen HC Leipzig-Ost'),
     send: (page) => button(page, 'eventDetails', 'Löschen'),
     refused: { alerts: [REFUSAL] },
+    cells: { slow: { alerts: ['Der Termin "Heimspiel gegen HC Leipzig-Ost" wurde erfolgreich gelöscht.'] } },
   },
   get_event_categories: {
     handling: 'standard', screen: 'createEvent', waiting: 'spinner', back: 'calendar',
@@ -575,11 +576,13 @@ const ROWS: Record<ServerMethod, Row> = {
     cells: { slow: { alerts: ['Der Ort "Vereinsheim" wurde erfolgreich gelöscht.'] } },
   },
   create_event: {
-    handling: 'standard', screen: 'createEvent', waiting: { disabled: 'button[type="submit"]' }, back: 'eventDetails',
+    handling: 'standard', screen: 'createEvent', waiting: { disabled: 'button[type="submit"]' }, back: 'calendar',
     arrive: async (page) => {
       await openEvent(page, 'Heimspiel gegen HC Leipzig-Ost')
       await screen(page, 'eventDetails').getByRole('button', { name: /Bearbeiten$/ }).click()
       await expect(screen(page, 'createEvent').locator('#event-name')).toHaveValue('Heimspiel gegen HC Leipzig-Ost')
+      // The game's item arrives with its type's data; a save before it would stop at the check.
+      await expect(screen(page, 'createEvent').locator('#event-item option:checked')).toHaveText('Liga')
     },
     typed: { '#event-name': 'Heimspiel gegen HC Leipzig-West' },
     send: (page) => button(page, 'createEvent', 'Speichern'),
@@ -739,3 +742,4 @@ test('every method the app sends has a row and a group', () => {
   expect([...grouped].sort()).toEqual(Object.keys(ROWS).sort())
   expect(new Set(grouped).size).toBe(grouped.length)
 })
+
