@@ -1,4 +1,4 @@
-import type { Options } from 'vanilla-calendar-pro'
+import type { FormatDateString, Options } from 'vanilla-calendar-pro'
 
 /** A calendar day without time of day or time zone; month and day count from 1. */
 export interface PickedDay {
@@ -22,8 +22,8 @@ export function latestYear(today: Date = new Date()): number {
 const pad = (n: number, width: number) => String(n).padStart(width, '0')
 
 /** The day as the server reads it: "YYYY-MM-DD". */
-export function pickedDayText(day: PickedDay): string {
-  return `${pad(day.year, 4)}-${pad(day.month, 2)}-${pad(day.day, 2)}`
+export function pickedDayText(day: PickedDay): FormatDateString {
+  return `${pad(day.year, 4)}-${pad(day.month, 2)}-${pad(day.day, 2)}` as FormatDateString
 }
 
 /** Reads "YYYY-MM-DD"; anything else, and days that do not exist (2021-02-30, 0000-00-00), give null. */
@@ -37,20 +37,29 @@ export function parsePickedDay(text: unknown): PickedDay | null {
   return { year, month, day }
 }
 
-/** The widget's settings for one field: Monday first, the fixed earliest day, a year list over the same range. */
-export function pickerOptions(held: PickedDay | null, onPick: (day: PickedDay) => void, today: Date = new Date()): Options {
-  const last = latestYear(today)
+const dayOf = (date: Date): PickedDay => ({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() })
+
+/** The last day a field offers: today for a birth date, which lies in the past, else the end of the range. */
+export function latestDay(today: Date = new Date(), birthDate = false): FormatDateString {
+  return birthDate ? pickedDayText(dayOf(today)) : `${latestYear(today)}-12-31` as FormatDateString
+}
+
+/**
+ * The widget's settings for one field: Monday first, the fixed earliest day, a year list over the same range.
+ * The app places the pop-up itself (`popupPlacement`), so the widget's own placement is left plain.
+ */
+export function pickerOptions(held: PickedDay | null, onPick: (day: PickedDay) => void, today: Date = new Date(), birthDate = false): Options {
+  const last = latestDay(today, birthDate)
   const options: Options = {
     inputMode: true,
     firstWeekday: 1,
     locale: 'de-DE',
     selectedTheme: 'light',
-    // Opens above the field when there is no room below it on a phone screen.
-    positionToInput: 'auto',
+    positionToInput: 'left',
     dateMin: `${EARLIEST_YEAR}-01-01`,
-    dateMax: `${last}-12-31`,
+    dateMax: last,
     displayDateMin: `${EARLIEST_YEAR}-01-01`,
-    displayDateMax: `${last}-12-31`,
+    displayDateMax: last,
     // Tapping the held day again picks it again instead of clearing it.
     enableDateToggle: false,
     onClickDate(self) {
@@ -60,10 +69,42 @@ export function pickerOptions(held: PickedDay | null, onPick: (day: PickedDay) =
       self.hide()
     },
   }
-  if (held && held.year >= EARLIEST_YEAR && held.year <= last) {
+  if (held && held.year >= EARLIEST_YEAR && pickedDayText(held) <= last) {
     options.selectedDates = [pickedDayText(held)]
     options.selectedMonth = (held.month - 1) as Options['selectedMonth']
     options.selectedYear = held.year
   }
   return options
+}
+
+export interface Rect {
+  top: number
+  bottom: number
+  left: number
+}
+
+export interface View {
+  width: number
+  height: number
+  scrollX: number
+  scrollY: number
+}
+
+/** Room kept free at the edges of the view, and between the field and its pop-up. */
+const EDGE = 8
+const GAP = 4
+
+/**
+ * Where a field's pop-up goes, in page coordinates so that it scrolls with its field: below the field when
+ * it fits there, else above, and in any case wholly inside the view when the view can hold it.
+ */
+export function popupPlacement(field: Rect, popup: { width: number; height: number }, view: View): { top: number; left: number; side: 'below' | 'above' } {
+  const below = field.bottom + GAP
+  const above = field.top - GAP - popup.height
+  const lowest = view.height - EDGE - popup.height
+  // With room on neither side, the side with more room, pushed back inside the view.
+  const side = below <= lowest ? 'below' : above >= EDGE ? 'above' : view.height - field.bottom >= field.top ? 'below' : 'above'
+  const top = side === 'below' ? Math.max(EDGE, Math.min(below, lowest)) : Math.max(EDGE, Math.min(above, lowest))
+  const left = Math.max(EDGE, Math.min(field.left, view.width - EDGE - popup.width))
+  return { top: top + view.scrollY, left: left + view.scrollX, side }
 }
