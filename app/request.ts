@@ -116,18 +116,18 @@ function failedRequestJson(response: HttpResponse): string {
   return JSON.stringify({ readyState: 4, status: response.status, statusText: response.statusText, responseText: response.text })
 }
 
-// Per transport, the reads that failed for lack of a connection since the service last answered. A screen
-// that reads again what the previous screen could not load (the team list after the start decision, the
-// team profile after the menu) would otherwise alert once more for the same outage.
+// Per transport, the reads whose last request failed for lack of a connection. A screen that reads again
+// what the previous screen could not load (the team list after the start decision, the team profile after
+// the menu) would otherwise alert once more for the same failure; the alert comes again once that read
+// has been answered.
 const outages = new WeakMap<HttpTransport, Set<ServerMethod>>()
 
-/** Whether this answer is a read failing again in an outage the user was already alerted about. */
+/** Whether this answer is a read failing again, for lack of a connection, after the user was alerted. */
 function repeatsOutage(method: ServerMethod, load: boolean, noConnection: boolean): boolean {
   const unreachable = outages.get(http.current) ?? new Set<ServerMethod>()
   outages.set(http.current, unreachable)
   if (!noConnection) {
-    // Any HTTP status means the service is reachable again.
-    unreachable.clear()
+    unreachable.delete(method)
     return false
   }
   if (!load) return false

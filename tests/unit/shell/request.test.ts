@@ -251,7 +251,7 @@ describe('the time limit', () => {
   })
 })
 
-describe('one alert for one outage', () => {
+describe('one alert for one failure', () => {
   type Step = [ServerMethod, 'load' | 'send', 'offline' | 'answers']
   const OFFLINE = { status: 0 }
   const ANSWERS = { status: 200, text: '[]' }
@@ -260,7 +260,8 @@ describe('one alert for one outage', () => {
     ['a screen that reads again what the last one could not load', [['user_home', 'load', 'offline'], ['user_home', 'load', 'offline']], 1],
     ['three reads of one list in a row', [['get_countries', 'load', 'offline'], ['get_countries', 'load', 'offline'], ['get_countries', 'load', 'offline']], 1],
     ['reads of two lists, each its own failure', [['user_home', 'load', 'offline'], ['get_countries', 'load', 'offline']], 2],
-    ['a read after the service answered again', [['user_home', 'load', 'offline'], ['get_team_types', 'load', 'answers'], ['user_home', 'load', 'offline']], 2],
+    ['a read that failed again after it was answered', [['user_home', 'load', 'offline'], ['user_home', 'load', 'answers'], ['user_home', 'load', 'offline']], 2],
+    ['a read failing again while other reads are answered', [['get_countries', 'load', 'offline'], ['get_team_types', 'load', 'answers'], ['get_countries', 'load', 'offline']], 1],
     ['a user who sends again', [['login', 'send', 'offline'], ['login', 'send', 'offline']], 2],
     ['a send between two reads does not end the outage', [['user_home', 'load', 'offline'], ['login', 'send', 'offline'], ['user_home', 'load', 'offline']], 2],
   ])('%s', (_n, steps, alerts) => {
