@@ -266,7 +266,8 @@ export interface PollServerRecord extends Fields {
   expiration?: string
   is_anonymous?: Id
   is_multiple_choice?: Id
-  member_has_voted?: Id
+  /** Sent as a boolean, a number or a text; "0" means no. */
+  member_has_voted?: boolean | Id
   poll_type_id?: Id
   vote_count?: Id
   comment?: string
@@ -300,7 +301,8 @@ export interface PollOptionServerEntry {
 }
 
 export interface PollOptionsReply {
-  expired: boolean
+  /** Sent as a boolean, a number or a text; "0" means no. */
+  expired: boolean | Id
   options: PollOptionServerEntry[]
 }
 

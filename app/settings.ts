@@ -12,6 +12,8 @@ export const settings = {
   mapsDirectionsUrl: import.meta.env.QUENDRAL_MAPS_URL || 'https://maps.google.com/maps?daddr=',
   /** The service's sender id at the push-messaging service. */
   pushSenderId: import.meta.env.QUENDRAL_PUSH_SENDER_ID || '483920175634',
+  /** The FAQ's question that introduces the service ("Was ist " + the service's domain + "?"); its answer links to the service's pages. */
+  faqIntroQuestion: import.meta.env.QUENDRAL_FAQ_INTRO_QUESTION || 'Was ist quendral.de?',
   /** How long a request may wait for its answer before it counts as a connection failure. */
   requestTimeoutMs: 30_000,
 } as const

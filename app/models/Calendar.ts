@@ -152,8 +152,11 @@ function alertMessage(reply: unknown): void {
   if (!isEmptyValue(message)) dialogs.current.alert(String(message))
 }
 
-/** A deletion by id: a confirmed one shows `done` and runs `then`; a refusal shows its message. */
-function deleteById(method: 'delete_event' | 'delete_event_location', id: Id, done: string, then: () => void): void {
+/**
+ * A deletion by id: a confirmed one shows `done` and runs `then`; a refusal shows its message. `failed` runs
+ * after a refusal or a failed request, so the caller may let the user try again.
+ */
+function deleteById(method: 'delete_event' | 'delete_event_location', id: Id, done: string, then: () => void, failed?: () => void): void {
   callApi(method, {
     verb: 'GET',
     path: [id],
@@ -161,8 +164,12 @@ function deleteById(method: 'delete_event' | 'delete_event_location', id: Id, do
       if (isRecord(reply) && reply.success === true) {
         dialogs.current.alert(done)
         then()
-      } else alertMessage(reply)
+      } else {
+        alertMessage(reply)
+        failed?.()
+      }
     },
+    failure: () => failed?.(),
   })
 }
 
@@ -342,9 +349,13 @@ export class Calendar {
   }
 
   /** The service deletes the whole event, every date of a series included. */
-  static deleteEvent(eventId: Id, eventName: string): void {
-    deleteById('delete_event', eventId, `Der Termin "${eventName}" wurde erfolgreich gelöscht.`, () =>
-      notify('eventDetails', 'transitionToRoute', 'calendar'),
+  static deleteEvent(eventId: Id, eventName: string, failed?: () => void): void {
+    deleteById(
+      'delete_event',
+      eventId,
+      `Der Termin "${eventName}" wurde erfolgreich gelöscht.`,
+      () => notify('eventDetails', 'transitionToRoute', 'calendar'),
+      failed,
     )
   }
 }

@@ -46,7 +46,8 @@ export interface PollOptionEntry {
 
 export interface PollOptionList {
   noOptions: boolean
-  expired: boolean
+  /** As the service sent it. */
+  expired: boolean | Id
   options?: PollOptionEntry[]
 }
 

@@ -37,19 +37,24 @@ export function parsePickedDay(text: unknown): PickedDay | null {
   return { year, month, day }
 }
 
-const dayOf = (date: Date): PickedDay => ({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() })
-
-/** The last day a field offers: today for a birth date, which lies in the past, else the end of the range. */
-export function latestDay(today: Date = new Date(), birthDate = false): FormatDateString {
-  return birthDate ? pickedDayText(dayOf(today)) : `${latestYear(today)}-12-31` as FormatDateString
+/** Today as the picker writes a day, in local time. */
+export function todayText(now: Date = new Date()): string {
+  return pickedDayText({ year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() })
 }
 
 /**
  * The widget's settings for one field: Monday first, the fixed earliest day, a year list over the same range.
- * The app places the pop-up itself (`popupPlacement`), so the widget's own placement is left plain.
+ * `maxDay` ends the range earlier, as a birth date must not lie ahead. The app places the pop-up itself
+ * (`popupPlacement`), so the widget's own placement is left plain.
  */
-export function pickerOptions(held: PickedDay | null, onPick: (day: PickedDay) => void, today: Date = new Date(), birthDate = false): Options {
-  const last = latestDay(today, birthDate)
+export function pickerOptions(
+  held: PickedDay | null,
+  onPick: (day: PickedDay) => void,
+  today: Date = new Date(),
+  maxDay: PickedDay | null = null,
+): Options {
+  const last = maxDay ? Math.min(maxDay.year, latestYear(today)) : latestYear(today)
+  const lastDay: FormatDateString = maxDay && maxDay.year === last ? pickedDayText(maxDay) : `${last}-12-31`
   const options: Options = {
     inputMode: true,
     firstWeekday: 1,
@@ -57,9 +62,9 @@ export function pickerOptions(held: PickedDay | null, onPick: (day: PickedDay) =
     selectedTheme: 'light',
     positionToInput: 'left',
     dateMin: `${EARLIEST_YEAR}-01-01`,
-    dateMax: last,
+    dateMax: lastDay,
     displayDateMin: `${EARLIEST_YEAR}-01-01`,
-    displayDateMax: last,
+    displayDateMax: lastDay,
     // Tapping the held day again picks it again instead of clearing it.
     enableDateToggle: false,
     onClickDate(self) {
@@ -69,7 +74,7 @@ export function pickerOptions(held: PickedDay | null, onPick: (day: PickedDay) =
       self.hide()
     },
   }
-  if (held && held.year >= EARLIEST_YEAR && pickedDayText(held) <= last) {
+  if (held && held.year >= EARLIEST_YEAR && pickedDayText(held) <= lastDay) {
     options.selectedDates = [pickedDayText(held)]
     options.selectedMonth = (held.month - 1) as Options['selectedMonth']
     options.selectedYear = held.year

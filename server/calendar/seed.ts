@@ -118,6 +118,11 @@ export function calendarSeed(today: Date): CalendarTables {
       id: '8', team_id: '12', member_id: '203', name: 'Grillabend', date_start: day(sat + 20), time_start: '18:00:00',
       time_end: '22:00:00', event_category_id: '5', has_availability_planning: '0', location_id: '42',
     }),
+    // Its two places are taken, so a third yes is refused.
+    event({
+      id: '9', team_id: '11', member_id: '101', name: 'Torwarttraining', date_start: day(wed + 1), time_start: '18:00:00',
+      time_end: '19:00:00', location_id: '31', set_number_participants: '1', min_participants: '1', max_participants: '2',
+    }),
   ]
   const training = (weeks: number) => `${day(wed + 7 * weeks)} 19:00:00`
   const park = (weeks: number) => `${day(sat + 7 * weeks)} 10:00:00`
@@ -162,6 +167,8 @@ export function calendarSeed(today: Date): CalendarTables {
       availability('6', park(0), '203', '2'),
       availability('6', park(1), '201', '3'),
       availability('7', `${day(sat + 10)} 10:00:00`, '202', '2'),
+      availability('9', `${day(wed + 1)} 18:00:00`, '102', '2'),
+      availability('9', `${day(wed + 1)} 18:00:00`, '103', '2'),
     ],
   }
 }

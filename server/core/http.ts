@@ -58,7 +58,12 @@ export function startHttp(options: ServerOptions, methods: Methods): Promise<Ser
     control.record(apiReq, body)
 
     const fault = control.nextFault(method)
-    if (fault?.kind === 'drop') return req.socket.destroy()
+    // A browser sends a request again when a kept-alive connection closes before any byte of the
+    // reply, and the second one would be answered; a cut inside the reply is not sent again.
+    if (fault?.kind === 'drop') {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '1000' })
+      return void res.write('{"success":', () => req.socket.destroy())
+    }
     if (fault?.kind === 'status500') return sendJson(res, 500, INTERNAL_ERROR)
     if (fault?.kind === 'notJson') return sendRaw(res, new RawReply('<html><body>Wartungsarbeiten</body></html>', 'text/html; charset=utf-8'))
     if (fault) await new Promise((r) => setTimeout(r, fault.ms))

@@ -1,4 +1,5 @@
-// The questions and answers of the help screen; answers are markup, which the app sanitises.
+// The questions and answers of the help screen, and the feedback that users sent. Answers are markup,
+// which the app sanitises.
 
 export interface FaqRow {
   id: string
@@ -10,7 +11,20 @@ export interface FaqRow {
   link_mobile: string
 }
 
-export const helpSeed = (): { faq: FaqRow[] } => ({
+export interface FeedbackRow {
+  user_id: string
+  name: string
+  email: string
+  subject: string
+  message: string
+}
+
+export interface HelpTables {
+  faq: FaqRow[]
+  feedback: FeedbackRow[]
+}
+
+export const helpSeed = (): HelpTables => ({
   faq: [
     {
       id: '1', pos: 1, question: 'Was ist quendral.de?',
@@ -35,5 +49,16 @@ export const helpSeed = (): { faq: FaqRow[] } => ({
       answer: '<p>Das legst Du selbst fest: In den <b>Privatsphäre</b>-Einstellungen wählst Du für jedes Feld, wer es sehen darf.</p>',
       link_title: 'Feedback senden', link_mobile: '',
     },
+    {
+      id: '5', pos: '4', question: 'Wo finde ich die Termine meines Teams?',
+      answer: '<p>Alle Spiele und Trainings stehen im <strong>Kalender</strong> Deines Teams. Dort sagst Du auch zu oder ab.</p>',
+      link_title: 'Zum Kalender', link_mobile: 'calendar',
+    },
+    {
+      id: '6', pos: 5, question: 'Wie erreiche ich den Support?',
+      answer: '<p>Schreib uns an <a href="mailto:hilfe@quendral.example">hilfe@quendral.example</a> oder nutze das Feedback-Formular in der App.</p>',
+      link_title: '', link_mobile: '',
+    },
   ],
+  feedback: [],
 })

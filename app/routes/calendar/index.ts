@@ -1,2 +1,7 @@
 // The group's screens: one import per screen module (`import './<routeName>'`), which registers its classes.
-export {}
+import '../../../styles/calendar.css'
+import './calendar'
+import './createEvent'
+import './eventAvailability'
+import './eventDetails'
+import './formEventLocation'

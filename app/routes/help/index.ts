@@ -1,2 +1,7 @@
-// The group's screens: one import per screen module (`import './<routeName>'`), which registers its classes.
-export {}
+// Help, feedback and the imprint: each screen's module registers its classes when imported.
+import '../../../styles/help.css'
+import './faq'
+import './feedback'
+import './feedbackSent'
+import './impressum'
+import './QDInfo'

@@ -1,2 +1,5 @@
-// The group's screens: one import per screen module (`import './<routeName>'`), which registers its classes.
-export {}
+// The poll screens: each screen's module registers its classes when imported.
+import '../../../styles/polls.css'
+import './newPoll'
+import './pollDetails'
+import './teamPoll'

@@ -1,2 +1,5 @@
-// The group's screens: one import per screen module (`import './<routeName>'`), which registers its classes.
-export {}
+// Team wall: each screen's module registers its classes when imported.
+import './addComment'
+import './addPost'
+import './postDetails'
+import './teamWall'

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import CalendarDatePicker from '@/views/CalendarDatePicker.vue'
-import { parsePickedDay, pickedDayText, pickerOptions, popupPlacement, type DatePickerHandle } from '@/views/datePicker'
+import { parsePickedDay, pickedDayText, pickerOptions, popupPlacement, todayText, type DatePickerHandle } from '@/views/datePicker'
 import RadioButton from '@/views/RadioButton.vue'
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
@@ -84,12 +84,14 @@ describe('day texts', () => {
 })
 
 describe('a birth date', () => {
+  const today = (d: Date) => parsePickedDay(todayText(d))
+
   it.each([
     ['an ordinary day', new Date(2025, 5, 1), '2025-06-01'],
     ['the last day of a year', new Date(2024, 11, 31), '2024-12-31'],
     ['a leap day', new Date(2024, 1, 29), '2024-02-29'],
-  ])('offers days up to today only, on %s', (_n, today, last) => {
-    const o = pickerOptions(null, () => undefined, today, true)
+  ])('offers days up to today only, on %s', (_n, now, last) => {
+    const o = pickerOptions(null, () => undefined, now, today(now))
     expect([o.dateMin, o.dateMax, o.displayDateMin, o.displayDateMax]).toEqual(['1920-01-01', last, '1920-01-01', last])
   })
 
@@ -98,7 +100,8 @@ describe('a birth date', () => {
     ['tomorrow', { year: 2025, month: 6, day: 2 }, false],
     ['a day in 1980', { year: 1980, month: 2, day: 3 }, true],
   ])('shows a stored birthday of %s as picked only when it can be picked', (_n, held, shown) => {
-    const o = pickerOptions(held, () => undefined, new Date(2025, 5, 1), true)
+    const now = new Date(2025, 5, 1)
+    const o = pickerOptions(held, () => undefined, now, today(now))
     expect(o.selectedDates ?? []).toEqual(shown ? [pickedDayText(held)] : [])
   })
 
@@ -196,8 +199,10 @@ describe('CalendarDatePicker', () => {
   it.each([
     ['the earliest', '1920-01-17', ['1919-12-31', false], ['1920-01-01', true], 'prev', [1919, 1920]],
     ['the latest', '2035-12-03', ['2035-12-31', true], ['2036-01-01', false], 'next', [2035, 2036]],
-  ] as const)('%s day and year can be picked, nothing beyond', async (_n, held, inside, outside, arrow, [before, after]) => {
-    const w = mount(CalendarDatePicker, { props: { modelValue: held }, attachTo: document.body })
+    ['with a max date of today, today', '2025-06-01', ['2025-06-01', true], ['2025-06-02', false], 'next', [2025, 2026], '2025-06-01'],
+    ['with a max date of today and a held day after it, today', '2026-02-01', ['2025-06-01', true], ['2025-06-02', false], 'next', [2025, 2026], '2025-06-01'],
+  ] as const)('%s day and year can be picked, nothing beyond', async (_n, held, inside, outside, arrow, [before, after], maxDate?: string) => {
+    const w = mount(CalendarDatePicker, { props: { modelValue: held, maxDate }, attachTo: document.body })
     const cal = await open(w)
     const pickable = (day: string) => {
       const cell = cal.querySelector(`[data-vc-date="${day}"]`)

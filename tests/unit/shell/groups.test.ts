@@ -1,8 +1,9 @@
+import { existsSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { Controller, controllerFor, groupLoaded, Route, routeFor, type Params } from '@/kit'
 import { startRouter } from '@/kit/router'
-import { register } from '@/QuendralApp'
+import { QuendralApp } from '@/QuendralApp'
 import { ROUTES } from '@/routeTable'
 import { groups, templates } from '@/screens'
 import { enter } from '../screens'
@@ -21,7 +22,8 @@ let loads = 0
 const helpGroup = vi.fn(async () => {
   loads++
   await new Promise((r) => setTimeout(r, 5))
-  register({ FaqRoute, FaqController })
+  // Stand-ins for the screen's own classes, so they go past the typed registration.
+  Object.assign(QuendralApp, { FaqRoute, FaqController })
 })
 
 const blank = defineComponent({ render: () => null })
@@ -62,9 +64,10 @@ describe('the app finds its screens by file', () => {
   it('a built route renders its own template, one not built yet the placeholder', async () => {
     const placeholder = await import('@/views/Placeholder.vue')
     const own = await templates.teamList()
-    const missing = await templates.teamWall()
     expect(own).not.toBe(placeholder)
-    expect(missing).toBe(placeholder)
+    // Whichever routes have no template file yet; the screens are being built one group at a time.
+    const unbuilt = ROUTES.filter(([name, , group]) => !existsSync(`app/views/${group}/${name}.vue`))
+    for (const [name] of unbuilt) expect(await templates[name](), name).toBe(placeholder)
     expect(Object.keys(templates)).toEqual(ROUTES.map(([name]) => name))
   })
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { Controller, controllerFor, pollUntil, resetFields, resetKit, Route, routeFor, send, transitionTo, type On, type Params } from '@/kit'
 import { startRouter } from '@/kit/router'
-import { register } from '@/QuendralApp'
+import { QuendralApp } from '@/QuendralApp'
 import { ROUTES } from '@/routeTable'
 
 const blank = defineComponent({ render: () => null })
@@ -41,7 +41,8 @@ class EventDetailsRoute extends Route<EventDetailsController> {
     controller.value = `filled ${controller.runs.length}`
   }
 }
-register({ CreateEventRoute, CreateEventController, EventDetailsRoute, EventDetailsController })
+// Stand-ins under real screens' names, which the toolkit finds by its naming rule; the screens' own types do not apply.
+Object.assign(QuendralApp, { CreateEventRoute, CreateEventController, EventDetailsRoute, EventDetailsController })
 vi.spyOn(console, 'log').mockImplementation(() => undefined)
 const router = startRouter(templates)
 

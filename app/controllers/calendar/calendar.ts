@@ -1,0 +1,7 @@
+import { ListController } from '@/kit'
+import type { LoaderList } from '@/models/base'
+import type { CalendarEntry } from '@/models/Calendar'
+
+export class CalendarController extends ListController {
+  calendar: LoaderList<CalendarEntry, 'noEvents'> | null = null
+}

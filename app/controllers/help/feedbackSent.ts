@@ -1,0 +1,3 @@
+import { Controller } from '@/kit'
+
+export class FeedbackSentController extends Controller {}

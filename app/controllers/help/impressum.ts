@@ -1,0 +1,3 @@
+import { Controller } from '@/kit'
+
+export class ImpressumController extends Controller {}

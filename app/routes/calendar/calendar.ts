@@ -1,0 +1,33 @@
+import { CalendarController } from '@/controllers/calendar/calendar'
+import { Route } from '@/kit'
+import { Calendar, type CalendarEntry } from '@/models/Calendar'
+import { QuendralApp, register } from '@/QuendralApp'
+import { readKey, writeKey } from '@/storedKeys'
+
+export class CalendarRoute extends Route<CalendarController> {
+  setupController(controller: CalendarController): void {
+    // Every entry loads anew; the details, the attendance list and the event form read this load's cache.
+    controller.calendar = Calendar.all()
+  }
+  goToMenu(): void {
+    this.transitionTo('menu')
+  }
+  newEvent(): void {
+    this.transitionTo('createEvent', 'new')
+  }
+  /** Hands the occurrence over: the details, the attendance list and their ways back read these three. */
+  selectEvent(event: CalendarEntry): void {
+    QuendralApp.currentEvent = event
+    writeKey('currentEventDS', event.date_start)
+    writeKey('currentEventDTS', event.datetime_start)
+    this.transitionTo('eventDetails', { eventId: event.id, eventStartDate: readKey('currentEventDS') })
+  }
+}
+
+declare module '@/kit' {
+  interface Screens {
+    calendar: { controller: CalendarController; route: CalendarRoute }
+  }
+}
+
+register({ CalendarRoute, CalendarController })

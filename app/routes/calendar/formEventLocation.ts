@@ -1,0 +1,143 @@
+import { reactive } from 'vue'
+import { succeeded } from '@/helpers'
+import { controllerFor, sendLock } from '@/kit'
+import type { Id, LoaderList, LoaderRecord } from '@/models/base'
+import { Calendar, type LocationData } from '@/models/Calendar'
+import { Team, type Country } from '@/models/Team'
+import { dialogs } from '@/platform/dialogs'
+import { register } from '@/QuendralApp'
+import { callApi } from '@/request'
+import { readKey } from '@/storedKeys'
+import { errorBox, type ErrorBox } from './eventForm'
+
+// The place form: a box over the event form that creates a place of the team or changes one. It has one
+// controller for the app's run, so its mode and values carry over from one opening to the next.
+
+export interface PlaceFields {
+  id: Id | null
+  name: string | null
+  street_no: string | null
+  zipcode: string | null
+  city: string | null
+  country_Id: Id | null
+}
+
+const emptyPlace = (): PlaceFields => ({ id: null, name: null, street_no: null, zipcode: null, city: null, country_Id: null })
+
+/** What the place form tells the event form after a save. */
+interface PlaceNotices {
+  locationAdded(name: string): void
+  locationEdited(): void
+}
+
+const NEW_TITLE = 'Neuen Ort anlegen'
+
+export class FormEventLocationControllerProto {
+  headerName = NEW_TITLE
+  editMode = false
+  errorMessage: ErrorBox | null = null
+  isProcessing = false
+  locationData: PlaceFields | LoaderRecord<LocationData> = emptyPlace()
+  countries: LoaderList<Country> = Team.getCountries()
+  readonly lock = sendLock()
+  private shown = false
+
+  /** The box is shown; the event form's `formEventLocation` is this same flag. */
+  get isVisible(): boolean {
+    return this.shown
+  }
+  set isVisible(value: boolean) {
+    // A list that failed to load is asked for again, or every save would stop at the country check.
+    if (value && !this.shown && !this.countries.length && !this.countries.isLoading) this.countries = Team.getCountries()
+    this.shown = value
+    if (!value) this.lock.release()
+  }
+
+  editLocation(locationId: Id): void {
+    this.editMode = true
+    this.headerName = 'Ort bearbeiten'
+    this.locationData = Calendar.getLocationData(locationId)
+  }
+
+  /** Leaves edit mode with an empty record, so that the next new place is sent without an id. */
+  endEditMode(): void {
+    if (!this.editMode) return
+    this.locationData = emptyPlace()
+    this.errorMessage = null
+    this.headerName = NEW_TITLE
+    this.editMode = false
+  }
+
+  goBack(): void {
+    this.endEditMode()
+    this.isVisible = false
+  }
+
+  saveLocation(): void {
+    this.lock.run(() => {
+      const place = this.locationData
+      const alert = !place.name ? 'Gib bitte einen Namen an' : !place.country_Id ? 'Bitte wähle dein Land' : null
+      if (alert) {
+        this.lock.release()
+        return dialogs.current.alert(alert)
+      }
+      const edited = this.editMode
+      const name = String(place.name)
+      this.isProcessing = true
+      callApi('create_location', {
+        verb: 'POST',
+        fields: {
+          edited: edited ? 'true' : 'false',
+          Location: {
+            id: place.id, team_id: readKey('currentTeamId'), name: place.name, street_no: place.street_no,
+            zipcode: place.zipcode, city: place.city, country_id: place.country_Id,
+          },
+        },
+        success: (reply) => {
+          this.isProcessing = false
+          if (succeeded(reply)) {
+            this.errorMessage = null
+            const form = controllerFor<Partial<PlaceNotices>>('createEvent')
+            if (edited) form.locationEdited?.()
+            else form.locationAdded?.(name)
+            this.goBack()
+          } else {
+            this.errorMessage = errorBox(reply)
+          }
+          this.lock.release()
+        },
+        failure: () => {
+          this.isProcessing = false
+          this.lock.release()
+        },
+      })
+    })
+  }
+}
+
+/** The place form's view: the template `formEventLocation` over the event form, shown while `isVisible` holds. */
+export class FormEventLocationView {
+  get controller(): FormEventLocationControllerProto {
+    return placeForm()
+  }
+  get isVisible(): boolean {
+    return placeForm().isVisible
+  }
+}
+
+let instance: FormEventLocationControllerProto | null = null
+
+/** The one place-form controller; made when the calendar's classes load, before its first screen. */
+export function placeForm(): FormEventLocationControllerProto {
+  instance ??= reactive(new FormEventLocationControllerProto()) as FormEventLocationControllerProto
+  return instance
+}
+
+declare module '@/QuendralApp' {
+  interface Registered {
+    FormEventLocationControllerProto: typeof FormEventLocationControllerProto
+    formEventLocationController: FormEventLocationControllerProto
+  }
+}
+
+register({ FormEventLocationControllerProto, FormEventLocationView, formEventLocationController: placeForm() })

@@ -1,0 +1,91 @@
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, ref, withDirectives } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { forget, keptCurrent, parseStamp, timeago, timeAgoText } from '@/views/wall/timeAgo'
+import { TimeAgoCommentView, TimeAgoView } from '@/views/wall/timeAgoViews'
+
+const AT = new Date(2025, 5, 15, 12, 0, 0)
+
+describe('the relative-time formatter', () => {
+  it.each([
+    ['2025-06-15 12:00:00', 'jetzt'],
+    ['2025-06-15 11:59:30', 'vor 30 Sekunden'],
+    ['2025-06-15 11:59:00', 'vor 1 Minute'],
+    ['2025-06-15 11:15:00', 'vor 45 Minuten'],
+    ['2025-06-15 09:00:00', 'vor 3 Stunden'],
+    ['2025-06-14 11:00:00', 'vor 1 Tag'],
+    ['2025-06-12 12:00:00', 'vor 3 Tagen'],
+    ['2025-06-01 12:00:00', 'vor 2 Wochen'],
+    ['2025-03-01 12:00:00', 'vor 3 Monaten'],
+    ['2023-06-01 12:00:00', 'vor 2 Jahren'],
+    ['2025-06-15 12:05:00', 'in 5 Minuten'],
+    ['2025-06-18 12:00:00', 'in 3 Tagen'],
+    ['2025-06-15', 'vor 12 Stunden'],
+    [' 2025-06-15 11:59:00 ', 'vor 1 Minute'],
+  ])('%j is %j', (stamp, words) => {
+    expect(timeAgoText(stamp, AT.getTime())).toBe(words)
+  })
+
+  it.each([['2025-02-30 10:00:00'], ['2025-06-15 24:00:00'], ['2025-13-01 10:00:00'], ['15.06.2025 12:00'], ['gestern'], [''], [null], [undefined], [1718445600000]])(
+    'an unreadable %j gives the empty text',
+    (stamp) => {
+      expect(timeAgoText(stamp, AT.getTime())).toBe('')
+    },
+  )
+
+  it('reads the service\'s timestamp as local time, without a zone', () => {
+    expect(parseStamp('2025-06-15 12:00:00')?.getTime()).toBe(AT.getTime())
+    const fiveMinutesAgo = new Date(Date.now() - 5 * 60_000)
+    const two = (n: number) => String(n).padStart(2, '0')
+    const local = `${fiveMinutesAgo.getFullYear()}-${two(fiveMinutesAgo.getMonth() + 1)}-${two(fiveMinutesAgo.getDate())} ${two(fiveMinutesAgo.getHours())}:${two(fiveMinutesAgo.getMinutes())}:${two(fiveMinutesAgo.getSeconds())}`
+    expect(timeAgoText(local)).toBe('vor 5 Minuten')
+  })
+})
+
+describe('keeping the texts current', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+    vi.useRealTimers()
+  })
+
+  function shown(title: string): HTMLElement {
+    const el = document.createElement('abbr')
+    el.title = title
+    document.body.append(el)
+    return el
+  }
+
+  it('one shared timer serves every element and ends with the last one', () => {
+    vi.useFakeTimers({ now: AT })
+    const timers = vi.spyOn(globalThis, 'setInterval')
+    const a = shown('2025-06-15 11:59:30')
+    const b = shown('2025-06-15 11:00:00')
+    timeago(a)
+    timeago(b)
+    expect([a.textContent, b.textContent]).toEqual(['vor 30 Sekunden', 'vor 1 Stunde'])
+    expect(timers).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(60_000)
+    expect([a.textContent, b.textContent]).toEqual(['vor 1 Minute', 'vor 1 Stunde'])
+
+    // An element that left the page is dropped at the next refresh; the last one to go stops the timer.
+    a.remove()
+    vi.advanceTimersByTime(15_000)
+    expect(keptCurrent()).toBe(1)
+    forget(b)
+    expect([keptCurrent(), vi.getTimerCount()]).toEqual([0, 0])
+  })
+
+  it.each([['TimeAgoView', TimeAgoView], ['TimeAgoCommentView', TimeAgoCommentView]])(
+    '%s hands its abbreviation, titled with the timestamp, to the formatter once inserted and lets go when removed',
+    (_name, view) => {
+      vi.useFakeTimers({ now: AT })
+      const title = ref('2025-06-15 11:58:00')
+      const Row = defineComponent({ setup: () => () => withDirectives(h('abbr', { title: title.value }), [[view]]) })
+      const row = mount(Row, { attachTo: document.body })
+      const el = row.get('abbr')
+      expect([el.attributes('title'), el.text(), keptCurrent()]).toEqual(['2025-06-15 11:58:00', 'vor 2 Minuten', 1])
+      row.unmount()
+      expect(keptCurrent()).toBe(0)
+    },
+  )
+})
