@@ -24,6 +24,21 @@ const tapMenu = (entry: string) => async (page: Page) => {
   await screen(page, 'menu').locator('.menu-entry', { hasText: entry }).click()
 }
 
+async function openPost(page: Page) {
+  await tapMenu('Pinnwand')(page)
+  await screen(page, 'teamWall').locator('.wall-row').first().click()
+}
+
+async function openEvent(page: Page) {
+  await tapMenu('Kalender')(page)
+  await screen(page, 'calendar').locator('.event-row').first().click()
+}
+
+async function newEvent(page: Page) {
+  await tapMenu('Kalender')(page)
+  await screen(page, 'calendar').getByRole('button', { name: 'Neuer Termin' }).click()
+}
+
 export const WALK: WalkRow[] = [
   // Signing in
   { route: 'index' },
@@ -81,6 +96,74 @@ export const WALK: WalkRow[] = [
       await form.getByLabel('Vereinsteam').check()
     },
   },
+  // Team wall
+  { route: 'teamWall', user: ANNA, team: MEMBERSHIPS.annaAdmin, reach: tapMenu('Pinnwand') },
+  { route: 'postDetails', user: ANNA, team: MEMBERSHIPS.annaAdmin, reach: openPost },
+  {
+    route: 'addPost', user: ANNA, team: MEMBERSHIPS.annaAdmin,
+    reach: async (page) => {
+      await tapMenu('Pinnwand')(page)
+      await screen(page, 'teamWall').getByRole('button', { name: 'Beitrag erstellen' }).click()
+    },
+  },
+  {
+    route: 'addComment', user: ANNA, team: MEMBERSHIPS.annaAdmin,
+    reach: async (page) => {
+      await openPost(page)
+      await screen(page, 'postDetails').getByRole('button', { name: 'Kommentar erstellen' }).click()
+    },
+  },
+  // Calendar and events
+  { route: 'calendar', user: ANNA, team: MEMBERSHIPS.annaAdmin, reach: tapMenu('Kalender') },
+  { route: 'eventDetails', user: ANNA, team: MEMBERSHIPS.annaAdmin, reach: openEvent },
+  {
+    route: 'eventAvailability', user: ANNA, team: MEMBERSHIPS.annaAdmin,
+    reach: async (page) => {
+      await openEvent(page)
+      await screen(page, 'eventDetails').getByRole('button', { name: 'Anwesenheitsliste' }).click()
+    },
+  },
+  { route: 'createEvent', user: ANNA, team: MEMBERSHIPS.annaAdmin, reach: newEvent },
+  {
+    route: 'formEventLocation', user: ANNA, team: MEMBERSHIPS.annaAdmin, state: 'over the event form',
+    reach: async (page) => {
+      await newEvent(page)
+      await screen(page, 'createEvent').locator('#event-place').selectOption({ label: 'Neuen Ort anlegen' })
+    },
+  },
+  // Polls
+  { route: 'teamPoll', user: ANNA, team: MEMBERSHIPS.annaAdmin, reach: tapMenu('Umfragen') },
+  {
+    route: 'pollDetails', user: ANNA, team: MEMBERSHIPS.annaAdmin,
+    reach: async (page) => {
+      await tapMenu('Umfragen')(page)
+      await screen(page, 'teamPoll').locator('.poll-item').first().click()
+    },
+  },
+  {
+    route: 'newPoll', user: ANNA, team: MEMBERSHIPS.annaAdmin,
+    reach: async (page) => {
+      await tapMenu('Umfragen')(page)
+      await screen(page, 'teamPoll').getByRole('button', { name: 'Umfrage erstellen' }).click()
+    },
+  },
+  // User profile and privacy
+  { route: 'userProfile', user: ANNA, team: MEMBERSHIPS.annaAdmin, reach: tapMenu('Benutzerprofil') },
+  {
+    route: 'userProfileEdit', user: ANNA, team: MEMBERSHIPS.annaAdmin,
+    reach: async (page) => {
+      await tapMenu('Benutzerprofil')(page)
+      await screen(page, 'userProfile').getByRole('button', { name: 'Profil bearbeiten' }).click()
+    },
+  },
+  { route: 'deleteUser', user: ANNA, team: MEMBERSHIPS.annaAdmin },
+  { route: 'privacySettings', user: ANNA, team: MEMBERSHIPS.annaAdmin, reach: tapMenu('Privatsphäre') },
+  // Help, feedback and imprint
+  { route: 'faq', user: ANNA, team: MEMBERSHIPS.annaAdmin, reach: tapMenu('FAQ') },
+  { route: 'feedback', user: ANNA, team: MEMBERSHIPS.annaAdmin, reach: tapMenu('Feedback') },
+  { route: 'feedbackSent', user: ANNA, team: MEMBERSHIPS.annaAdmin },
+  { route: 'impressum', user: ANNA, team: MEMBERSHIPS.annaAdmin, reach: tapMenu('Impressum') },
+  { route: 'QDInfo', user: ANNA, team: MEMBERSHIPS.annaAdmin },
 ]
 
 /** The visible controls under 44 × 44 px, each with its size; a labelled input is measured with its labels. */
