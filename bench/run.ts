@@ -5,8 +5,10 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { startServer } from '../server/app'
+import { calendarRows } from './calendar'
 import { benchHelp } from './help'
 import { benchPolls } from './polls'
+import { benchProfile } from './profile'
 import { wallBench } from './wall'
 
 const port = Number(process.env.BENCH_PORT ?? 8095)
@@ -47,9 +49,11 @@ try {
   times.sort((a, b) => a - b)
   const median = times[Math.floor(times.length / 2)]
   rows.push(['first screen at 4× CPU slowdown (median of 5)', `${median.toFixed(0)} ms`, '≤ 1000 ms', median <= 1000])
+  rows.push(...(await calendarRows(browser, baseUrl)))
   rows.push(...(await benchPolls(browser, baseUrl)))
   rows.push(...(await benchHelp(browser, baseUrl)))
   rows.push(await wallBench(browser, baseUrl))
+  rows.push(await benchProfile(browser, baseUrl))
 } finally {
   await browser.close()
   server.close()
