@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib'
 import { startServer } from '../server/app'
 import { calendarRows } from './calendar'
 import { benchHelp } from './help'
+import { memberListBench } from './members'
 import { benchPolls } from './polls'
 import { benchProfile } from './profile'
 import { wallBench } from './wall'
@@ -52,6 +53,7 @@ try {
   rows.push(...(await calendarRows(browser, baseUrl)))
   rows.push(...(await benchPolls(browser, baseUrl)))
   rows.push(...(await benchHelp(browser, baseUrl)))
+  rows.push(await memberListBench(browser, baseUrl))
   rows.push(await wallBench(browser, baseUrl))
   rows.push(await benchProfile(browser, baseUrl))
 } finally {
