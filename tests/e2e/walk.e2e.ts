@@ -147,6 +147,31 @@ export const WALK: WalkRow[] = [
       await screen(page, 'teamPoll').getByRole('button', { name: 'Umfrage erstellen' }).click()
     },
   },
+  // Members and player profiles
+  { route: 'teamMembers', user: ANNA, team: MEMBERSHIPS.annaAdmin, reach: tapMenu('Mitglieder') },
+  {
+    route: 'memberProfile', user: ANNA, team: MEMBERSHIPS.annaAdmin,
+    reach: async (page) => {
+      await tapMenu('Mitglieder')(page)
+      await screen(page, 'teamMembers').locator('.member-row', { hasText: 'Lena Vogt' }).click()
+    },
+  },
+  {
+    route: 'participantProfile', user: 'lena@quendral.test', team: MEMBERSHIPS.lenaMember,
+    reach: async (page) => {
+      await openEvent(page)
+      await screen(page, 'eventDetails').getByRole('button', { name: 'Anwesenheitsliste' }).click()
+      await screen(page, 'eventAvailability').locator('.attendance-row').first().click()
+    },
+  },
+  { route: 'playerProfile', user: ANNA, team: MEMBERSHIPS.annaPlayer, reach: tapMenu('Spielerprofil') },
+  {
+    route: 'playerProfileEdit', user: ANNA, team: MEMBERSHIPS.annaPlayer,
+    reach: async (page) => {
+      await tapMenu('Spielerprofil')(page)
+      await screen(page, 'playerProfile').getByRole('button', { name: 'Profil bearbeiten' }).click()
+    },
+  },
   // User profile and privacy
   { route: 'userProfile', user: ANNA, team: MEMBERSHIPS.annaAdmin, reach: tapMenu('Benutzerprofil') },
   {
