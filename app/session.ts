@@ -1,10 +1,11 @@
-import { controllerFor, transitionTo } from './kit'
+import { controllerFor, sendLock, transitionTo } from './kit'
 import { Player } from './models/Player'
 import { Team } from './models/Team'
 import { User } from './models/User'
 import { clearAuthTokenFromSharedPreference, clearDeviceRegistrationID } from './push'
 import type { IndexController } from './routes/signIn'
 import type { CompleteProfileController } from './routes/signIn/completeProfile'
+import type { ForgotPasswordController } from './routes/signIn/forgotPassword'
 import { writeKey, type StoredKey } from './storedKeys'
 
 // Every stored key but the token, in the order the logout empties them; the token goes last.
@@ -13,8 +14,16 @@ const LOGOUT_KEYS: StoredKey[] = [
   'userId', 'selectedLocationId', 'currentEventDS', 'currentEventDTS', 'isCurrentMemberAdmin',
 ]
 
-/** Signs the user out on this device; the push steps are not awaited. */
+// The logout guard: a second logout before the login screen is entered (two taps in one frame) would tell
+// the service to drop the device registration again, by then without a token.
+const loggingOut = sendLock()
+
+/** Signs the user out on this device, once until the login screen is entered; the push steps are not awaited. */
 export function logout(): void {
+  loggingOut.run(signOut)
+}
+
+function signOut(): void {
   for (const key of LOGOUT_KEYS) writeKey(key, '')
   clearAuthTokenFromSharedPreference()
   // Reads the token while it is still stored.
@@ -27,5 +36,6 @@ export function logout(): void {
   User.clearTempUser()
   Player.clearTempPlayer()
   controllerFor<CompleteProfileController>('completeProfile').clearForm()
+  controllerFor<ForgotPasswordController>('forgotPassword').clearForm()
   transitionTo('index')
 }
