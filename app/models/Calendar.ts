@@ -342,9 +342,17 @@ export class Calendar {
     return record
   }
 
-  static deleteLocation(locid: Id, locname: string): void {
-    deleteById('delete_event_location', locid, `Der Ort "${locname}" wurde erfolgreich gelöscht.`, () =>
-      notify('createEvent', 'locationDeleted'),
+  /** `ended` runs once the deletion is over, whatever its outcome. */
+  static deleteLocation(locid: Id, locname: string, ended?: () => void): void {
+    deleteById(
+      'delete_event_location',
+      locid,
+      `Der Ort "${locname}" wurde erfolgreich gelöscht.`,
+      () => {
+        notify('createEvent', 'locationDeleted')
+        ended?.()
+      },
+      ended,
     )
   }
 

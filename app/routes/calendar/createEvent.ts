@@ -89,6 +89,7 @@ export class CreateEventController extends Controller implements EventFormValues
   /** The form is on screen; notices about places change it only then. */
   onScreen = false
   readonly lock = sendLock()
+  readonly placeLock = sendLock()
   private readonly waits: Array<() => void> = markRaw([])
   /** Set while an edit's type wait chooses the type, which is no change of type by the user. */
   private choosingForEdit = false
@@ -223,8 +224,11 @@ export class CreateEventController extends Controller implements EventFormValues
   }
 
   deleteLocation(locationId: Id, name: string): void {
-    if (!dialogs.current.confirm(DELETE_PLACE_QUESTION)) return
-    Calendar.deleteLocation(locationId, name)
+    // A second tap while a deletion runs would ask again and send it twice.
+    this.placeLock.run(() => {
+      if (!dialogs.current.confirm(DELETE_PLACE_QUESTION)) return this.placeLock.release()
+      Calendar.deleteLocation(locationId, name, () => this.placeLock.release())
+    })
   }
 
   locationDeleted(): void {

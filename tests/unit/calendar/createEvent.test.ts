@@ -308,6 +308,19 @@ describe('the place lists', () => {
     expect([c.selectedLocation, c.locationData, c.selectedMeetLocation?.id, c.meetLocationData?.id]).toEqual([null, null, '33', '33'])
   })
 
+  it('a second tap on a place deletion that runs neither asks nor sends; its answer, refused or not, frees the next', async () => {
+    const f = service()
+    const c = await openForm('new', f)
+    for (const reply of [{ success: false, message: 'Nur Administratoren des Teams dürfen Orte löschen.' }, { success: true }]) {
+      f.http.reply(json(reply))
+      for (let tap = 0; tap < 3; tap++) c.deleteLocation('31', 'Sporthalle Nord')
+      f.http.flush()
+    }
+    await pass(100)
+    expect(f.sent('delete_event_location')).toHaveLength(2)
+    expect(f.dialogs.alerts).toEqual(['Nur Administratoren des Teams dürfen Orte löschen.', 'Der Ort "Sporthalle Nord" wurde erfolgreich gelöscht.'])
+  })
+
   it.each(['locationAdded', 'locationDeleted', 'locationEdited'] as const)('%s after the form was left changes nothing', async (notice) => {
     const f = service()
     const c = await openForm('new', f)
