@@ -3,6 +3,7 @@
 import { chromium } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { startServer } from '../server/app'
+import { calendarRows } from './calendar'
 import { benchChunks } from './chunks'
 import { benchHeap } from './heap'
 import { benchHelp } from './help'
@@ -25,7 +26,7 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 }
 
-/** The older rows (what, figure, bar, ok) of the poll and FAQ benches, with the common goal. */
+/** The older rows (what, figure, bar, ok) of the calendar, poll and FAQ benches, with the common goal. */
 const withGoal = ([what, figure, bar, ok]: [string, string, string, boolean]): BenchRow => ({ what, figure, goal: '≤ 100 ms', bar, ok })
 
 /** Runs one part of the bench, telling on stderr how long it took. */
@@ -46,6 +47,7 @@ try {
   rows.push(...(await part('start', () => benchStart(browser, baseUrl, dist, port + 1, keys))))
   rows.push(...(await part('moves', () => benchMoves(browser, baseUrl, keys))))
   rows.push(...(await part('lists', () => benchLists(browser, baseUrl, keys))))
+  rows.push(...(await part('calendar', () => calendarRows(browser, baseUrl))).map(withGoal))
   rows.push(...(await part('polls', () => benchPolls(browser, baseUrl))).map(withGoal))
   rows.push(...(await part('help', () => benchHelp(browser, baseUrl))).map(withGoal))
   const heap = await part('heap', () => benchHeap(browser, baseUrl, keys))

@@ -1,4 +1,4 @@
-import type { Options } from 'vanilla-calendar-pro'
+import type { FormatDateString, Options } from 'vanilla-calendar-pro'
 
 /** A calendar day without time of day or time zone; month and day count from 1. */
 export interface PickedDay {
@@ -22,8 +22,8 @@ export function latestYear(today: Date = new Date()): number {
 const pad = (n: number, width: number) => String(n).padStart(width, '0')
 
 /** The day as the server reads it: "YYYY-MM-DD". */
-export function pickedDayText(day: PickedDay): string {
-  return `${pad(day.year, 4)}-${pad(day.month, 2)}-${pad(day.day, 2)}`
+export function pickedDayText(day: PickedDay): FormatDateString {
+  return `${pad(day.year, 4)}-${pad(day.month, 2)}-${pad(day.day, 2)}` as FormatDateString
 }
 
 /** Reads "YYYY-MM-DD"; anything else, and days that do not exist (2021-02-30, 0000-00-00), give null. */
@@ -37,9 +37,23 @@ export function parsePickedDay(text: unknown): PickedDay | null {
   return { year, month, day }
 }
 
-/** The widget's settings for one field: Monday first, the fixed earliest day, a year list over the same range. */
-export function pickerOptions(held: PickedDay | null, onPick: (day: PickedDay) => void, today: Date = new Date()): Options {
-  const last = latestYear(today)
+/** Today as the picker writes a day, in local time. */
+export function todayText(now: Date = new Date()): string {
+  return pickedDayText({ year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() })
+}
+
+/**
+ * The widget's settings for one field: Monday first, the fixed earliest day, a year list over the same range.
+ * `maxDay` ends the range earlier, as a birth date must not lie ahead.
+ */
+export function pickerOptions(
+  held: PickedDay | null,
+  onPick: (day: PickedDay) => void,
+  today: Date = new Date(),
+  maxDay: PickedDay | null = null,
+): Options {
+  const last = maxDay ? Math.min(maxDay.year, latestYear(today)) : latestYear(today)
+  const lastDay: FormatDateString = maxDay && maxDay.year === last ? pickedDayText(maxDay) : `${last}-12-31`
   const options: Options = {
     inputMode: true,
     firstWeekday: 1,
@@ -48,9 +62,9 @@ export function pickerOptions(held: PickedDay | null, onPick: (day: PickedDay) =
     // Opens above the field when there is no room below it on a phone screen.
     positionToInput: 'auto',
     dateMin: `${EARLIEST_YEAR}-01-01`,
-    dateMax: `${last}-12-31`,
+    dateMax: lastDay,
     displayDateMin: `${EARLIEST_YEAR}-01-01`,
-    displayDateMax: `${last}-12-31`,
+    displayDateMax: lastDay,
     // Tapping the held day again picks it again instead of clearing it.
     enableDateToggle: false,
     onClickDate(self) {
@@ -60,7 +74,7 @@ export function pickerOptions(held: PickedDay | null, onPick: (day: PickedDay) =
       self.hide()
     },
   }
-  if (held && held.year >= EARLIEST_YEAR && held.year <= last) {
+  if (held && held.year >= EARLIEST_YEAR && pickedDayText(held) <= lastDay) {
     options.selectedDates = [pickedDayText(held)]
     options.selectedMonth = (held.month - 1) as Options['selectedMonth']
     options.selectedYear = held.year

@@ -43,6 +43,7 @@ export const profileSeed = (): ProfileTables => ({
     '1': profile({
       nickname: 'Anni', street_no: 'Merseburger Straße 12', zipcode: '04177', city: 'Leipzig', phone_area_code: '0341',
       phone_number: '4821930', mobile_area_code: '0151', mobile_number: '23456789', skype: 'anna.berger.lindenau',
+      facebook_profile: 'facebook.com/anna.berger.lindenau',
       job: 'Physiotherapeutin', organisation: 'Praxis am Lindenauer Markt', hobbies: 'Handball, Klettern, Kochen',
       fan_of: 'SC DHfK Leipzig', newsletter: 1, user_education_type_id: '5', user_family_status_id: '3', user_occupation_id: '4',
       other_nationality_id: '40',
@@ -54,7 +55,8 @@ export const profileSeed = (): ProfileTables => ({
     '3': profile({ nickname: 'Leni', city: 'Leipzig', job: 'Studentin', organisation: 'Universität Leipzig', user_occupation_id: '2' }),
     '4': profile({ city: 'Markkleeberg', hobbies: 'Schach', nationality_id: '276' }),
     '5': profile({ city: 'Leipzig', nationality_id: '792', other_nationality_id: '276', job: 'Koch', user_occupation_id: '4' }),
-    '6': profile({}),
+    // A sparse record: no telephone parts at all.
+    '6': profile({ phone_country_code_id: '', mobile_country_code_id: '' }),
   },
   countryCodes: [['1', '+49'], ['2', '+43'], ['3', '+41'], ['4', '+33'], ['5', '+31'], ['6', '+90']],
   wallPreferences: [

@@ -1,24 +1,17 @@
-import { done, refuse, sentFields, userOf } from '../core/checks'
+import { done, refuse } from '../core/checks'
 import { post, get, type Methods } from '../core/methods'
 import { hashPassword } from '../core/passwords'
-import { USER_FIELDS, type UserRow } from '../core/rows'
+import type { UserRow } from '../core/rows'
 import { issueToken } from '../core/session'
 import { newId, state } from '../core/state'
 
-// Registration, profile completion and the password-reset mail.
+// Registration and the password-reset mail; the profile form's method is the user profile's.
 
-const looksLikeAddress = (text: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text)
+export const looksLikeAddress = (text: string): boolean => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text)
 
-const sameAddress = (a: string, b: string) => a.toLowerCase() === b.toLowerCase()
+export const sameAddress = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase()
 
-const INVALID_ADDRESS = 'Bitte gib eine gültige Emailadresse an.'
-
-function isCalendarDay(text: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
-  if (!m) return false
-  const day = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
-  return day.toISOString().slice(0, 10) === text
-}
+export const INVALID_ADDRESS = 'Bitte gib eine gültige Emailadresse an.'
 
 function newUser(fields: Record<string, string>): UserRow {
   return {
@@ -50,20 +43,6 @@ export const registrationMethods: Methods = {
     const user = newUser(f)
     state.users.push(user)
     return done('Willkommen bei Quendral!', { token: issueToken(user.id), user_id: user.id })
-  }),
-  complete_profile: post((req) => {
-    const user = userOf(req)
-    const { gender_id, ...sent } = sentFields(req.body, 'User', USER_FIELDS)
-    if (sent.email !== undefined) {
-      if (!looksLikeAddress(sent.email)) refuse(INVALID_ADDRESS)
-      if (state.users.some((u) => u.id !== user.id && sameAddress(u.email, sent.email ?? ''))) {
-        refuse('Diese Emailadresse wird bereits von einem anderen Konto verwendet.')
-      }
-    }
-    if (gender_id !== undefined && !['1', '2'].includes(gender_id)) refuse('Bitte wähle dein Geschlecht.')
-    if (sent.date_of_birth && !isCalendarDay(sent.date_of_birth)) refuse('Bitte gib ein gültiges Geburtsdatum an.')
-    Object.assign(user, sent, gender_id === undefined ? {} : { gender_id: Number(gender_id) })
-    return done('Dein Benutzerprofil wurde gespeichert.')
   }),
   forgot_password: get((req) => {
     // Exactly one segment: an address that was not encoded would arrive split.

@@ -74,6 +74,9 @@ async function usable(page: Page) {
 
 test('a new weekly event: the checks in order, a new place, the request, and every weekly date in the list', async ({ page, request }) => {
   const dialogs = recordDialogs(page)
+  const faults: string[] = []
+  page.on('console', (m) => void (m.type() === 'error' && faults.push(m.text())))
+  page.on('pageerror', (e) => faults.push(e.message))
   await openCalendar(page, request)
   await injectFault(request, 'get_event_categories', 'delay', { ms: 800 })
   const form = await newEventForm(page)
@@ -152,8 +155,10 @@ test('a new weekly event: the checks in order, a new place, the request, and eve
     ['Event[set_number_participants]', ''], ['Event[min_participants]', ''], ['Event[max_participants]', ''], ['Event[time_meeting]', ''],
     ['Event[has_meeting_location]', '0'], ['Event[location_id]', placeId], ['Event[meeting_location_id]', ''],
   ])
-  const dates = screen(page, 'calendar').locator('.event-row', { hasText: 'Athletiktraining' }).locator('.event-date')
-  await expect(dates).toHaveText(['04', '11', '18', '25'].map((d) => `${d}.03.${year}`))
+  // An item's lines under its name begin with its start date.
+  const dates = screen(page, 'calendar').locator('.event-row', { hasText: 'Athletiktraining' }).locator('.event-lines')
+  await expect(dates).toHaveText(['04', '11', '18', '25'].map((d) => new RegExp(`^${d}\\.03\\.${year}`)))
+  expect(faults).toEqual([])
 })
 
 test('an admin edits a game of another member: the prefill, the request, and the creator keeps her rights', async ({ page, request }) => {

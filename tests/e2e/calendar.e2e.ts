@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import {
   clearDeviceRecord, deviceRecord, injectFault, MEMBERSHIPS, recordAlerts, recordDevice, recordDialogs, requestLog, resetServer,
-  screen, shot, startSignedIn, storedKey, type LoggedRequest, type Membership,
+  screen, shot, sidewaysScroll, startSignedIn, storedKey, type LoggedRequest, type Membership,
 } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
@@ -18,6 +19,17 @@ async function openCalendar(page: Page, request: Parameters<typeof startSignedIn
 }
 
 const items = (page: Page, name: string) => screen(page, 'calendar').locator('.event-row', { has: page.locator('.event-name', { hasText: new RegExp(`^${name}$`) }) })
+
+/** The picture that a list icon shows: the style sheet draws the file of its picture class as its background. */
+const pictureOf = (icon: Locator) =>
+  icon.evaluate((el) => {
+    const name = [...el.classList].find((c) => c.startsWith('picture-'))?.slice('picture-'.length)
+    return getComputedStyle(el).backgroundImage === 'none' ? 'none' : `img/${name}.png`
+  })
+const picturesOf = (icons: Locator) => icons.evaluateAll((els) => els.map((el) => [...el.classList].find((c) => c.startsWith('picture-'))))
+
+/** An item's lines under its name: start date, begin line and, with planning, the participants. */
+const linesOf = async (item: Locator) => (await item.locator('.event-lines').innerText()).split('\n')
 
 /** "DD.MM.YYYY" as "YYYY-MM-DD". */
 const isoOf = (shown: string) => shown.split('.').reverse().join('-')
@@ -45,25 +57,26 @@ test('the list shows each occurrence in server order with its type icon, begin l
   const log = await requestLog(request)
   expect(sent(log, 'calendar_events').map((e) => [e.verb, e.params, e.query.token])).toEqual([['GET', ['11', '101'], '(present)']])
 
-  await expect(items(page, 'Training').first().locator('.event-type')).toHaveAttribute('src', 'img/calendar_event.png')
-  await expect(items(page, 'Heimspiel gegen HC Leipzig-Ost').locator('.event-type')).toHaveAttribute('src', 'img/calendar_spiel.png')
-  await expect(items(page, 'Auswärtsspiel beim TSV Markkleeberg').locator('.event-type')).toHaveAttribute('src', 'img/calendar_spiel_auswaerts.png')
+  expect(await pictureOf(items(page, 'Training').first().locator('.event-type'))).toBe('img/calendar_event.png')
+  expect(await pictureOf(items(page, 'Heimspiel gegen HC Leipzig-Ost').locator('.event-type'))).toBe('img/calendar_spiel.png')
+  expect(await pictureOf(items(page, 'Auswärtsspiel beim TSV Markkleeberg').locator('.event-type'))).toBe('img/calendar_spiel_auswaerts.png')
 
-  await expect(items(page, 'Trainingslager im Harz').locator('.event-begin')).toHaveText('Beginn: 09:00 (Dauer: 3 Tage )')
-  await expect(items(page, 'Eintägiger Ausflug').locator('.event-begin')).toHaveText('Beginn: 09:00 (Dauer: 1 Tag )')
-  await expect(items(page, 'Heimspiel gegen HC Leipzig-Ost').locator('.event-begin')).toHaveText('Beginn: 17:00')
+  expect((await linesOf(items(page, 'Trainingslager im Harz')))[1]).toBe('Beginn: 09:00 (Dauer: 3 Tage )')
+  expect((await linesOf(items(page, 'Eintägiger Ausflug')))[1]).toBe('Beginn: 09:00 (Dauer: 1 Tag )')
+  expect((await linesOf(items(page, 'Heimspiel gegen HC Leipzig-Ost')))[1]).toBe('Beginn: 17:00')
 
   // With planning: the count and the own status; without: neither.
   // Reversed: the series' first date is its last item.
   const training = items(page, 'Training')
-  await expect(training.nth(-1).locator('.event-count')).toHaveText('2 Teilnehmer')
-  await expect(training.nth(-1).locator('.event-status')).toHaveAttribute('src', 'img/icon_active.png')
-  await expect(training.nth(-2).locator('.event-status')).toHaveAttribute('src', 'img/icon_notactive.png')
-  await expect(training.nth(-3).locator('.event-count')).toHaveText('0 Teilnehmer')
-  await expect(training.nth(-3).locator('.event-status')).toHaveAttribute('src', 'img/icon_notset.png')
+  expect((await linesOf(training.nth(-1)))[2]).toBe('2 Teilnehmer')
+  expect(await pictureOf(training.nth(-1).locator('.event-status'))).toBe('img/icon_active.png')
+  expect(await pictureOf(training.nth(-2).locator('.event-status'))).toBe('img/icon_notactive.png')
+  expect((await linesOf(training.nth(-3)))[2]).toBe('0 Teilnehmer')
+  expect(await pictureOf(training.nth(-3).locator('.event-status'))).toBe('img/icon_notset.png')
   const meeting = items(page, 'Mannschaftsversammlung')
-  await expect(meeting.locator('.event-begin')).toHaveText('Beginn: 18:00')
-  await expect(meeting.locator('.event-count, .event-status')).toHaveCount(0)
+  expect((await linesOf(meeting)).slice(1)).toEqual(['Beginn: 18:00'])
+  await expect(meeting.locator('.event-status')).toHaveCount(0)
+  await expect(training.first().locator('.event-status')).toHaveAttribute('aria-label', 'unbekannt')
 
   // The list keeps the server's order: nothing is sorted by date.
   expect(await list.locator('.event-row .event-name').allTextContents()).toEqual(replied)
@@ -73,7 +86,7 @@ test('the list shows each occurrence in server order with its type icon, begin l
 test('a later date of the weekly series: its keys and date, and each tap sets the next status for that date alone', async ({ page, request }) => {
   await openCalendar(page, request)
   const third = items(page, 'Training').nth(2)
-  const day = isoOf(await third.locator('.event-date').innerText())
+  const day = isoOf((await linesOf(third))[0])
   const details = await openEvent(page, 'Training', 2)
   expect([await storedKey(page, 'currentEventDS'), await storedKey(page, 'currentEventDTS')]).toEqual([day, `${day} 19:00:00`])
   await expect(details.locator('.event-head .event-line')).toHaveText([day.split('-').reverse().join('.'), '19:00 Uhr bis 20:30 Uhr'])
@@ -109,8 +122,8 @@ test('a later date of the weekly series: its keys and date, and each tap sets th
   await details.getByRole('button', { name: 'Zurück' }).click()
   const training = items(page, 'Training')
   await expect(training.locator('.event-status')).toHaveCount(6)
-  expect(await training.locator('.event-status').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([
-    'img/icon_active.png', 'img/icon_notactive.png', 'img/icon_notset.png', 'img/icon_notset.png', 'img/icon_notset.png', 'img/icon_notset.png',
+  expect(await picturesOf(training.locator('.event-status'))).toEqual([
+    'picture-icon_active', 'picture-icon_notactive', 'picture-icon_notset', 'picture-icon_notset', 'picture-icon_notset', 'picture-icon_notset',
   ])
 })
 
@@ -144,7 +157,7 @@ test('a refused change (the places are taken) and a failed one put the row back;
 
 test('"Anwesenheitsliste": the rows of that date, back to the same date as last set, and a row opens the participant', async ({ page, request }) => {
   await openCalendar(page, request)
-  const day = isoOf(await items(page, 'Training').nth(1).locator('.event-date').innerText())
+  const day = isoOf((await linesOf(items(page, 'Training').nth(1)))[0])
   const details = await openEvent(page, 'Training', 1)
   await details.locator('.status-row').click()
   await expect(details.locator('.status-row')).toHaveText('unbekannt')
@@ -288,4 +301,56 @@ test('an empty calendar shows its box and no spinner', async ({ page, request })
   await list.getByRole('button', { name: 'Neuer Termin' }).click()
   await expect(screen(page, 'createEvent')).toBeVisible()
   expect(await page.evaluate(() => window.QuendralApp.router?.currentRoute.value.fullPath)).toBe('/createEvent/new')
+})
+
+test('server text shows as typed and wraps: no screen scrolls sideways', async ({ page, request }) => {
+  const long = `<b>Vereinsmeisterschaftsabschlussveranstaltung</b>${'x'.repeat(300)}`
+  await page.route('**/api/calendar_events/**', async (route) => {
+    const response = await route.fetch()
+    const body = (await response.json()) as Array<{ Event: Record<string, string>; Location: Record<string, string> }>
+    const game = body.find((e) => e.Event.id === '2')!
+    Object.assign(game.Event, { name: long, opponent: long, time_meeting: long })
+    Object.assign(game.Location, { name: long, street_no: long })
+    await route.fulfill({ response, json: body })
+  })
+  await page.route('**/api/event_availability', async (route) => {
+    const response = await route.fetch()
+    const body = (await response.json()) as Array<{ User: { full_name: string } }>
+    body[0].User.full_name = long
+    await route.fulfill({ response, json: body })
+  })
+  await openCalendar(page, request)
+  expect(await sidewaysScroll(page)).toBe(0)
+  await items(page, long).click()
+  const details = screen(page, 'eventDetails')
+  await expect(details.locator('.event-head .event-name')).toHaveText(long)
+  await expect(details.locator('.meeting-time')).toHaveText(`Treffpunkt: ${long}`)
+  await expect(details.locator('b')).toHaveCount(0)
+  expect(await sidewaysScroll(page)).toBe(0)
+  await details.getByRole('button', { name: 'Anwesenheitsliste' }).click()
+  await expect(screen(page, 'eventAvailability').locator('.attendance-name').first()).toHaveText(long)
+  expect(await sidewaysScroll(page)).toBe(0)
+})
+
+test('every calendar screen: tap targets of 44×44 and no serious axe violation', async ({ page, request }) => {
+  await openCalendar(page, request)
+  const walk: Array<[string, () => Promise<unknown>]> = [
+    ['calendar', async () => undefined],
+    ['eventDetails', async () => openEvent(page, 'Heimspiel gegen HC Leipzig-Ost')],
+    ['eventAvailability', async () => screen(page, 'eventDetails').getByRole('button', { name: 'Anwesenheitsliste' }).click()],
+  ]
+  for (const [name, open] of walk) {
+    await open()
+    await expect(screen(page, name)).toBeVisible()
+    await expect(page.locator('.spinner')).toHaveCount(0)
+    const small = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('button, a, input, select, .list-row')]
+        .filter((el) => el.offsetParent !== null)
+        .map((el) => ({ el: el.className || el.tagName, ...el.getBoundingClientRect().toJSON() }))
+        .filter((r) => r.width < 44 || r.height < 44),
+    )
+    expect(small, name).toEqual([])
+    const { violations } = await new AxeBuilder({ page }).analyze()
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id), name).toEqual([])
+  }
 })

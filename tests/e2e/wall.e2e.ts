@@ -167,7 +167,7 @@ test('a declined confirm sends nothing; while a delete runs every "löschen" is 
   await details.locator('.post .delete-button').click()
   expect(dialogs).toEqual(['confirm: Bist Du sicher, dass Du diesen Beitrag löschen möchtest?'])
   await page.waitForTimeout(200)
-  expect(await sent(request, 'delete_comment')).toEqual([])
+  expect(await sent(request, 'delete_post')).toEqual([])
   await expect(details).toBeVisible()
 
   await injectFault(request, 'delete_comment', 'delay', { ms: 1500 })

@@ -21,3 +21,9 @@ export function participantLine(event: Shown): string {
   const count = event.num_participants
   return isEmptyValue(count) || looseEquals(count, 0) ? '0 Teilnehmer' : `${textOf(count)} Teilnehmer`
 }
+
+/**
+ * The list draws its pictures as styled backgrounds, one class per picture file: five hundred image
+ * elements cost more than the rest of the list together.
+ */
+export const pictureClass = (path: string | undefined): string => `picture-${textOf(path).replace(/^.*\//, '').replace(/\.\w+$/, '')}`

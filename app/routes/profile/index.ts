@@ -1,2 +1,6 @@
-// The group's screens: one import per screen module (`import './<routeName>'`), which registers its classes.
-export {}
+// The user's own pages: each screen's module registers its classes when imported.
+import '../../../styles/profile.css'
+import './userProfile'
+import './userProfileEdit'
+import './deleteUser'
+import './privacySettings'

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { beginLine, participantLine, typeIcon } from '@/controllers/calendar/eventLook'
+import { readFileSync } from 'node:fs'
+import { beginLine, participantLine, pictureClass, typeIcon } from '@/controllers/calendar/eventLook'
 import { controllerFor, send } from '@/kit'
-import { Calendar, type CalendarEntry } from '@/models/Calendar'
+import { Calendar, statusLook, type CalendarEntry } from '@/models/Calendar'
 import { QuendralApp } from '@/QuendralApp'
+import { calendarItems, drawCalendarItems } from '@/views/calendar/eventList'
 import { enter, method, settle } from '../screens'
 import { fakes } from '../setup'
 import { currentRoute, eachTestClean, loadCalendar, occurrence, router, series, SIGNED_IN } from './run'
@@ -40,6 +42,40 @@ describe('a calendar item, from the entry the model makes of the reply', () => {
   ])('num_participants %j reads "%s"', (count, line) => {
     const { list } = loadCalendar([occurrence({ num_participants: count })])
     expect(participantLine(list[0])).toBe(line)
+  })
+})
+
+describe('the list\'s pictures', () => {
+  it('every type and status picture has its class in the style sheet, drawn from its own file', () => {
+    const sheet = readFileSync('styles/calendar.css', 'utf8')
+    const pictures = [
+      ...[{ category_event: true }, { homeLocation: true }, {}].map((e) => typeIcon(e).src),
+      ...['1', '2', '3'].map((s) => statusLook(s).img),
+    ]
+    for (const path of pictures) expect(sheet).toContain(`.${pictureClass(path)} { background-image: url(../${path}); }`)
+  })
+})
+
+describe('drawing the list', () => {
+  it('draws each entry as a row with its index, in blocks of ten; server text stays text', () => {
+    const { list } = loadCalendar([
+      occurrence({ name: '<img src=x onerror=alert(1)>Training', has_availability_planning: '1', num_participants: '3' }),
+      ...Array.from({ length: 11 }, (_, i) => occurrence({ id: String(i + 2), name: `Sitzung ${i}`, has_availability_planning: '0', event_category_id: '2', location_type_id: '1' })),
+    ])
+    const host = document.createElement('div')
+    drawCalendarItems(host, calendarItems(list))
+    expect([...host.children].map((block) => [block.tagName, block.children.length])).toEqual([['UL', 10], ['UL', 2]])
+    const rows = [...host.querySelectorAll<HTMLElement>('.event-row')]
+    expect(rows.map((r) => r.dataset.index)).toEqual(rows.map((_, i) => String(i)))
+    expect(host.querySelector('img')).toBeNull()
+    expect(rows[0].querySelector('.event-name')?.textContent).toBe('<img src=x onerror=alert(1)>Training')
+    expect(rows[0].querySelector('.event-lines')?.textContent).toBe('06.01.2027\nBeginn: 19:00\n3 Teilnehmer')
+    expect(rows[0].querySelector('.event-status')?.getAttribute('aria-label')).toBe('unbekannt')
+    expect(rows[1].querySelector('.event-lines')?.textContent).toBe('06.01.2027\nBeginn: 19:00')
+    expect(rows[1].querySelector('.event-status')).toBeNull()
+    expect(rows[1].querySelector('.event-type')?.className).toBe('event-type picture-calendar_spiel')
+    drawCalendarItems(host, [])
+    expect(host.children).toHaveLength(0)
   })
 })
 

@@ -3,7 +3,7 @@ import { AppModel, FAQ_ALERT } from '../../../app/models/AppModel'
 import { User } from '../../../app/models/User'
 import { Team } from '../../../app/models/Team'
 import { emptyCache } from '../../../app/models/base'
-import { register } from '../../../app/QuendralApp'
+import { QuendralApp } from '../../../app/QuendralApp'
 import { resetKit } from '../../../app/kit'
 import { CONNECTION_ALERT } from '../../../app/request'
 import { settings } from '../../../app/settings'
@@ -210,7 +210,8 @@ describe('User.deleteUser', () => {
   beforeEach(() => {
     outcomes.length = 0
     resetKit()
-    register({ DeleteUserController })
+    // A stand-in under the screen's name, in place of the screen's own class.
+    Object.assign(QuendralApp, { DeleteUserController })
   })
 
   it.each([
@@ -233,7 +234,7 @@ describe('User.deleteUser', () => {
 
   it('does nothing more when the controller has no userDeleted', () => {
     resetKit()
-    register({ DeleteUserController: class {} })
+    Object.assign(QuendralApp, { DeleteUserController: class {} })
     const { http } = fakes({ userId: '1' })
     http.reply(json({ success: true }))
     User.deleteUser()

@@ -139,8 +139,10 @@ describe('CalendarDatePicker', () => {
   it.each([
     ['the earliest', '1920-01-17', ['1919-12-31', false], ['1920-01-01', true], 'prev', [1919, 1920]],
     ['the latest', '2035-12-03', ['2035-12-31', true], ['2036-01-01', false], 'next', [2035, 2036]],
-  ] as const)('%s day and year can be picked, nothing beyond', async (_n, held, inside, outside, arrow, [before, after]) => {
-    const w = mount(CalendarDatePicker, { props: { modelValue: held }, attachTo: document.body })
+    ['with a max date of today, today', '2025-06-01', ['2025-06-01', true], ['2025-06-02', false], 'next', [2025, 2026], '2025-06-01'],
+    ['with a max date of today and a held day after it, today', '2026-02-01', ['2025-06-01', true], ['2025-06-02', false], 'next', [2025, 2026], '2025-06-01'],
+  ] as const)('%s day and year can be picked, nothing beyond', async (_n, held, inside, outside, arrow, [before, after], maxDate?: string) => {
+    const w = mount(CalendarDatePicker, { props: { modelValue: held, maxDate }, attachTo: document.body })
     const cal = await open(w)
     const pickable = (day: string) => {
       const cell = cal.querySelector(`[data-vc-date="${day}"]`)
