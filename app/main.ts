@@ -22,9 +22,15 @@ guardTaps()
 // The page's own copy of the first screen stays until the app's replaces it, with whatever was typed in.
 const router = startRouter(templates, groups)
 QuendralApp.router = router
-const app = createApp(Application).use(router)
-void router.push('/')
-void router.isReady().then(async () => {
+const app = createApp(Application)
+
+function start(): void {
+  app.use(router)
+  void router.push('/')
+  void router.isReady().then(takeOver)
+}
+
+async function takeOver(): Promise<void> {
   const early = document.querySelector<HTMLFormElement>('[data-static] form')
   const field = (name: string) => (early?.elements.namedItem(name) as HTMLInputElement | null)?.value ?? ''
   const typed = { email: field('email'), password: field('password') }
@@ -36,4 +42,15 @@ void router.isReady().then(async () => {
   if (typed.password) login.password = typed.password
   await nextTick()
   if (focused) document.querySelector<HTMLInputElement>(`[data-screen="index"] input[name="${focused}"]`)?.focus()
-})
+}
+
+// The page's copy is painted before the app starts, so the form takes input without waiting for the app.
+let started = false
+const startOnce = () => {
+  if (started) return
+  started = true
+  start()
+}
+requestAnimationFrame(() => setTimeout(startOnce, 0))
+// A page that draws no frames (hidden at start) still starts.
+setTimeout(startOnce, 200)

@@ -1,4 +1,4 @@
-import { controllerFor, transitionTo } from './kit'
+import { controllerFor, groupLoaded, transitionTo } from './kit'
 import { Player } from './models/Player'
 import { Team } from './models/Team'
 import { User } from './models/User'
@@ -26,6 +26,7 @@ export function logout(): void {
   // The next user on this device must not see or send this user's data.
   User.clearTempUser()
   Player.clearTempPlayer()
-  controllerFor<CompleteProfileController>('completeProfile').clearForm()
+  // A returning member may never have loaded the sign-in screens: then that form holds nothing.
+  if (groupLoaded('completeProfile')) controllerFor<CompleteProfileController>('completeProfile').clearForm()
   transitionTo('index')
 }

@@ -36,7 +36,8 @@ export function benchChunks(dist: string): { rows: BenchRow[]; listing: string[]
     users.get(c.file)?.add(group)
     for (const k of [...(c.imports ?? []), ...(c.dynamicImports ?? [])]) {
       const next = byKey.get(k)
-      if (next && !(next.name && groups.has(next.name) && next.name !== group)) walk(k, group, seen)
+      // The entry and other groups' chunks serve their own; shared code imported from the entry is not listed twice.
+      if (next && !next.isEntry && !(next.name && groups.has(next.name) && next.name !== group)) walk(k, group, seen)
     }
   }
   for (const [key, c] of byKey) if (c.name && groups.has(c.name) && c.file.endsWith('.js')) walk(key, c.name, new Set())

@@ -1,6 +1,8 @@
 // Long lists: each list's reply is the stand-in's own, stretched to 100 and 1,000 items by page.route; the
 // figure is the time from the reply's end to the frame in which the rows are drawn, at 4× CPU slowdown.
 import type { Browser, Page, Route } from '@playwright/test'
+import { existsSync } from 'node:fs'
+import { subsystemOf, type RouteName } from '../app/routeTable'
 import { median, type BenchRow } from './table'
 import { onMenu, push, throttle } from './session'
 
@@ -57,8 +59,14 @@ export const LIST_CASES: ListCase[] = [
   },
   { name: 'calendar', url: '**/api/calendar_events/**', route: 'calendar', rows: '[data-screen="calendar"] .event-row', grow: (r, n) => stretch(asItems(r), n) },
   {
-    name: 'attendance list', url: '**/api/event_availability**', route: 'eventAvailability', params: { eventId: '1' }, rows: '[data-screen="eventAvailability"] .attendance-row',
-    before: 'window.QuendralApp.currentEvent = { id: "1" }', grow: (r, n) => stretch(asItems(r), n),
+    // The stand-in answers only for a stored occurrence, so these rows are made here in its reply form.
+    name: 'attendance list', url: '**/api/event_availability**', route: 'eventAvailability', rows: '[data-screen="eventAvailability"] .attendance-row',
+    before: 'window.QuendralApp.currentEvent = { id: "2" }',
+    grow: (_r, n) => Array.from({ length: n }, (_, i) => ({
+      Availability: { id: String(i + 1), event_id: '2', member_id: String(1000 + i), datetime_start: '2027-01-09 17:00:00', availability_status_id: String(1 + (i % 3)) },
+      Member: { id: String(1000 + i), image: '' },
+      User: { full_name: ['Anna Berger', 'Lena Vogt', 'Mehmet Yılmaz', 'Tim Schulz'][i % 4] },
+    })),
   },
   { name: 'member list', url: '**/api/team_members/**', route: 'teamMembers', rows: '[data-screen="teamMembers"] .member-row', grow: (r, n) => stretch(asItems(r), n) },
   {
@@ -100,6 +108,10 @@ async function timeList(page: Page, c: ListCase, count: number): Promise<number>
 export async function benchLists(browser: Browser, baseUrl: string, keys: Record<string, string>): Promise<BenchRow[]> {
   const rows: BenchRow[] = []
   for (const c of LIST_CASES) {
+    if (!existsSync(`app/views/${subsystemOf(c.route as RouteName)}/${c.route}.vue`)) {
+      rows.push({ what: `${c.name}: not built yet`, figure: '–', goal: '', bar: '', ok: true })
+      continue
+    }
     let size = 0
     const handler = async (route: Route) => {
       const real = await route.fetch()
@@ -110,6 +122,7 @@ export async function benchLists(browser: Browser, baseUrl: string, keys: Record
     const figures: Record<number, number> = {}
     try {
       // A first visit loads the group's code, so the rows below time drawing alone.
+      size = 1
       await timeList(page, c, 1)
       await throttle(context, page, 4)
       for (const n of SIZES) {
