@@ -65,8 +65,12 @@ export async function benchHeap(browser: Browser, baseUrl: string, keys: Record<
     await page.evaluate(ROUND)
     const first = await heap()
     const leftFirst = await page.evaluate<Left>('window.leftBehind()')
-    for (let round = 1; round < ROUNDS; round++) await page.evaluate(ROUND)
-    const last = await heap()
+    const readings = [first]
+    for (let round = 2; round <= ROUNDS; round++) {
+      await page.evaluate(ROUND)
+      if (round % 5 === 0) readings.push(await heap())
+    }
+    const last = readings[readings.length - 1]
     const leftLast = await page.evaluate<Left>('window.leftBehind()')
     const growth = last / first - 1
     const mb = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MB`
@@ -78,7 +82,7 @@ export async function benchHeap(browser: Browser, baseUrl: string, keys: Record<
         { what: 'window/document listeners, round 1 → last', figure: `${leftFirst.listeners} → ${leftLast.listeners}`, goal: 'no growth', bar: 'no growth', ok: same('listeners') },
         { what: 'observers observing, round 1 → last', figure: `${leftFirst.observers} → ${leftLast.observers}`, goal: 'no growth', bar: 'no growth', ok: same('observers') },
       ],
-      note: `heap after a forced collection: round 1 ${mb(first)}, round ${ROUNDS} ${mb(last)}`,
+      note: `heap after a forced collection, rounds 1, 5, 10, 15, 20: ${readings.map(mb).join(', ')}`,
     }
   } finally {
     await context.close()

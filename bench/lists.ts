@@ -46,21 +46,21 @@ export const LIST_CASES: ListCase[] = [
   },
   { name: 'wall', url: '**/api/team_wall/**', route: 'teamWall', rows: '[data-screen="teamWall"] .wall-row', grow: (r, n) => stretch(asItems(r), n) },
   {
-    // The details read the post's id from the wall's tap, so the screen opens from a wall row; every post
-    // of the wall carries the comments.
+    // The details read the post's id from the wall's tap, so the screen opens from the wall's first row,
+    // the reply's first post, which carries the comments.
     name: 'comments of one post', url: '**/api/team_wall/**', route: 'postDetails', rows: '[data-screen="postDetails"] .comment-row',
     open: `${push('teamWall')}
       while (!document.querySelector('[data-screen="teamWall"] .wall-row')) await new Promise((frame) => requestAnimationFrame(frame))
       document.querySelector('[data-screen="teamWall"] .wall-row').click()`,
     grow: (r, n) => {
       const pool = asItems(r).flatMap((post) => asItems(post.Comment))
-      return asItems(r).map((post) => ({ ...post, Comment: stretch(pool, n) }))
+      return asItems(r).map((post, i) => (i === 0 ? { ...post, Comment: stretch(pool, n) } : post))
     },
   },
   { name: 'calendar', url: '**/api/calendar_events/**', route: 'calendar', rows: '[data-screen="calendar"] .event-row', grow: (r, n) => stretch(asItems(r), n) },
   {
     // The stand-in answers only for a stored occurrence, so these rows are made here in its reply form.
-    name: 'attendance list', url: '**/api/event_availability**', route: 'eventAvailability', rows: '[data-screen="eventAvailability"] .attendance-row',
+    name: 'attendance list', url: '**/api/event_availability**', route: 'eventAvailability', params: { eventId: '2' }, rows: '[data-screen="eventAvailability"] .attendance-row',
     before: 'window.QuendralApp.currentEvent = { id: "2" }',
     grow: (_r, n) => Array.from({ length: n }, (_, i) => ({
       Availability: { id: String(i + 1), event_id: '2', member_id: String(1000 + i), datetime_start: '2027-01-09 17:00:00', availability_status_id: String(1 + (i % 3)) },
@@ -134,6 +134,8 @@ export async function benchLists(browser: Browser, baseUrl: string, keys: Record
         }
         figures[n] = median(times)
       }
+    } catch (error) {
+      console.error(`    ${c.name}: ${String(error).split('\n')[0]}`)
     } finally {
       await context.close()
     }

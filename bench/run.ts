@@ -30,7 +30,9 @@ function chromiumPath(): string {
 const withGoal = ([what, figure, bar, ok]: [string, string, string, boolean]): BenchRow => ({ what, figure, goal: '≤ 100 ms', bar, ok })
 
 /** Runs one part of the bench, telling on stderr how long it took. */
-async function part<T>(name: string, run: () => Promise<T>): Promise<T> {
+async function part<T>(name: string, run: () => Promise<T>): Promise<T | []> {
+  // BENCH_ONLY=lists,heap runs only the parts named, for working on one figure.
+  if (process.env.BENCH_ONLY && !process.env.BENCH_ONLY.split(',').includes(name)) return []
   const t = Date.now()
   const result = await run()
   console.error(`  ${name}: ${((Date.now() - t) / 1000).toFixed(0)} s`)
@@ -44,15 +46,17 @@ const server = await startServer({ port, distDir: dist, testMode: true })
 const browser = await chromium.launch({ executablePath: chromiumPath() })
 try {
   const keys = await storedKeys(baseUrl)
-  rows.push(...(await part('start', () => benchStart(browser, baseUrl, dist, port + 1, keys))))
+  rows.push(...(await part('start', () => benchStart(browser, baseUrl, dist, keys))))
   rows.push(...(await part('moves', () => benchMoves(browser, baseUrl, keys))))
   rows.push(...(await part('lists', () => benchLists(browser, baseUrl, keys))))
   rows.push(...(await part('calendar', () => calendarRows(browser, baseUrl))).map(withGoal))
   rows.push(...(await part('polls', () => benchPolls(browser, baseUrl))).map(withGoal))
   rows.push(...(await part('help', () => benchHelp(browser, baseUrl))).map(withGoal))
   const heap = await part('heap', () => benchHeap(browser, baseUrl, keys))
-  rows.push(...heap.rows)
-  notes.push(heap.note)
+  if (!Array.isArray(heap)) {
+    rows.push(...heap.rows)
+    notes.push(heap.note)
+  }
 } finally {
   await browser.close()
   server.close()

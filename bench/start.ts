@@ -3,6 +3,7 @@
 import type { Browser } from '@playwright/test'
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { extname, join, normalize } from 'node:path'
 import { median, msRow, type BenchRow } from './table'
 import { VIEWPORT } from './session'
@@ -24,7 +25,7 @@ const WATCH = (appOnly: boolean) => `
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.gif': 'image/gif', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.ttf': 'font/ttf' }
 
 /** Serves the bare page at / and the built app's files (styles, pictures) beside it. */
-function serveBare(dist: string, html: string, port: number): Promise<Server> {
+function serveBare(dist: string, html: string): Promise<Server> {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '')
     if (path === '/' || path === '/index.html') {
@@ -39,7 +40,8 @@ function serveBare(dist: string, html: string, port: number): Promise<Server> {
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
     createReadStream(file).pipe(res)
   })
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)))
+  // Any free port: the page's address plays no part in its timing.
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)))
 }
 
 async function loadTime(browser: Browser, url: string, watch: string): Promise<number> {
@@ -79,7 +81,7 @@ async function loginFlashes(browser: Browser, baseUrl: string, keys: Record<stri
   }
 }
 
-export async function benchStart(browser: Browser, baseUrl: string, dist: string, barePort: number, keys: Record<string, string>): Promise<BenchRow[]> {
+export async function benchStart(browser: Browser, baseUrl: string, dist: string, keys: Record<string, string>): Promise<BenchRow[]> {
   // The bare page: the built page without its scripts, holding the login screen as the app draws it.
   const context = await browser.newContext({ viewport: VIEWPORT })
   const page = await context.newPage()
@@ -91,8 +93,8 @@ export async function benchStart(browser: Browser, baseUrl: string, dist: string
     .replace(/<script\b[\s\S]*?<\/script>/g, '')
     .replace(/<link[^>]+rel="modulepreload"[^>]*>/g, '')
     .replace(/<div id="application">[\s\S]*<\/div>(\s*<\/body>)/, `<div id="application">${markup}</div>$1`)
-  const server = await serveBare(dist, bare, barePort)
-  const bareUrl = `http://127.0.0.1:${barePort}/`
+  const server = await serveBare(dist, bare)
+  const bareUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
   const times = { bare: [] as number[], input: [] as number[], app: [] as number[] }
   try {
     for (let i = 0; i < LOADS; i++) {
