@@ -8,8 +8,10 @@ import { benchChunks } from './chunks'
 import { benchHeap } from './heap'
 import { benchHelp } from './help'
 import { benchLists } from './lists'
+import { memberListBench } from './members'
 import { benchMoves } from './moves'
 import { benchPolls } from './polls'
+import { benchProfile } from './profile'
 import { storedKeys } from './session'
 import { benchStart } from './start'
 import { printTable, type BenchRow } from './table'
@@ -26,7 +28,7 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 }
 
-/** The older rows (what, figure, bar, ok) of the calendar, poll and FAQ benches, with the common goal. */
+/** The older rows (what, figure, bar, ok) of the groups' own benches, with the common goal. */
 const withGoal = ([what, figure, bar, ok]: [string, string, string, boolean]): BenchRow => ({ what, figure, goal: '≤ 100 ms', bar, ok })
 
 /** Runs one part of the bench, telling on stderr how long it took. */
@@ -52,6 +54,8 @@ try {
   rows.push(...(await part('calendar', () => calendarRows(browser, baseUrl))).map(withGoal))
   rows.push(...(await part('polls', () => benchPolls(browser, baseUrl))).map(withGoal))
   rows.push(...(await part('help', () => benchHelp(browser, baseUrl))).map(withGoal))
+  rows.push(...(await part('members', async () => [await memberListBench(browser, baseUrl)])).map(withGoal))
+  rows.push(...(await part('profile', async () => [await benchProfile(browser, baseUrl)])).map(withGoal))
   const heap = await part('heap', () => benchHeap(browser, baseUrl, keys))
   if (!Array.isArray(heap)) {
     rows.push(...heap.rows)

@@ -81,6 +81,13 @@ test('the list shows each occurrence in server order with its type icon, begin l
   // The list keeps the server's order: nothing is sorted by date.
   expect(await list.locator('.event-row .event-name').allTextContents()).toEqual(replied)
   await expect(list.locator('.spinner')).toHaveCount(0)
+
+  // Over several days the details give start, end and length.
+  const start = (await linesOf(items(page, 'Trainingslager im Harz')))[0]
+  const camp = await openEvent(page, 'Trainingslager im Harz')
+  const end = await page.evaluate(() => (window.QuendralApp.currentEvent?.endDate as string) ?? '')
+  await expect(camp.locator('.event-head .event-line')).toHaveText([`${start} 09:00 Uhr`, `bis ${end} 15:00 Uhr`, '(Dauer: 3 Tage )'])
+  await expect(camp.locator('.event-info .detail-row')).toHaveText(['Termintyp:Turnier'])
 })
 
 test('a later date of the weekly series: its keys and date, and each tap sets the next status for that date alone', async ({ page, request }) => {

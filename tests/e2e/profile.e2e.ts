@@ -360,4 +360,32 @@ test.describe('privacy settings', () => {
     // Filling the rows reports the fields without a row; after leaving it never runs again.
     expect(lines.filter((l) => l.startsWith('Privacy setting without a value')).length).toBe(before)
   })
+
+  test('service text stays text and wraps: long words on the profile and the privacy rows, markup in a level description', async ({ page, request }) => {
+    const long = 'Handballvereinsmeisterschaftsendrundenteilnehmerin'.repeat(6)
+    await page.route('**/api/user_profile_data?*', async (route) => {
+      const reply = await (await route.fetch()).json()
+      Object.assign(reply.User, { hobbies: long, city: long, full_name: `<b>${long}</b>` })
+      await route.fulfill({ json: reply })
+    })
+    await page.route('**/api/privacy_settings', async (route) => {
+      const levels = await (await route.fetch()).json()
+      levels[0].MemberPrivacySettingValue.description = `<img src=x onerror="window.ran=1">${long}`
+      await route.fulfill({ json: levels })
+    })
+    await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
+    await openProfile(page, 'menu')
+    await expect(rowValue(page, 'Name:')).toHaveText([`<b>${long}</b>`])
+    expect(await sidewaysScroll(page)).toBe(0)
+
+    await screen(page, 'userProfile').getByRole('button', { name: 'Menü' }).click()
+    const privacy = await openPrivacy(page)
+    await expect(privacy.locator('.help-description').first()).toHaveText(`<img src=x onerror="window.ran=1">${long}`)
+    await section(page, 'Persönliches').click()
+    await expect(row(page, 'hobbies').getByRole('button', { name: /Sichtbarkeit/ })).toBeVisible()
+    await row(page, 'hobbies').getByRole('button', { name: 'Anzeigen' }).click()
+    await expect(row(page, 'hobbies').locator('.shown-value')).toHaveText(long)
+    expect(await sidewaysScroll(page)).toBe(0)
+    expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined()
+  })
 })

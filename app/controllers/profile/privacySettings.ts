@@ -160,6 +160,7 @@ export class PrivacySettingsController extends Controller {
   revealed: Partial<Record<string, boolean>> = {}
   /** The visit whose re-run of setLabels is pending; one at a time. */
   private labelWaitVisit = -1
+  private cancelLabelWait: (() => void) | null = null
 
   /** The user record with the member record's fields set over it; none until the three loads have ended. */
   get contents(): Record<string, unknown> | null {
@@ -191,7 +192,7 @@ export class PrivacySettingsController extends Controller {
     if (contents === null) {
       if (this.labelWaitVisit === currentVisit()) return
       this.labelWaitVisit = currentVisit()
-      pollUntil(
+      this.cancelLabelWait = pollUntil(
         () => this.contents !== null,
         200,
         () => {
@@ -219,6 +220,14 @@ export class PrivacySettingsController extends Controller {
       const position = this.searchForSetting(field)
       this[property] = position === null ? null : (this.privacySettings as PrivacySettingEntry[])[position]
     }
+  }
+
+  /** The loads behind the merged record have ended: a re-run pending on this screen runs now, not at its next check. */
+  contentsArrived(): void {
+    if (this.labelWaitVisit !== currentVisit()) return
+    this.cancelLabelWait?.()
+    this.labelWaitVisit = -1
+    this.setLabels()
   }
 
   entryOf(field: string): PrivacySettingEntry | null {

@@ -1,2 +1,7 @@
-// The group's screens: one import per screen module (`import './<routeName>'`), which registers its classes.
-export {}
+// Members and player profiles: each screen's module registers its classes when imported.
+import '../../../styles/members.css'
+import './memberProfile'
+import './participantProfile'
+import './playerProfile'
+import './playerProfileEdit'
+import './teamMembers'

@@ -10,6 +10,9 @@ export class PrivacySettingsRoute extends Route<PrivacySettingsController> {
   observe(c: PrivacySettingsController, on: On): void {
     // Any change of the entries: their arrival, one replaced after a change, the list replaced after a reset.
     on(() => (c.privacySettings ? [c.privacySettings, ...c.privacySettings] : null), () => c.setLabels(), { flush: 'pre' })
+    on(() => c.contents !== null, (ready) => {
+      if (ready) c.contentsArrived()
+    })
     // The help table is filled once, when the levels first arrive.
     on(() => c.settingTypes?.isLoading, (loading) => {
       if (loading === false && c.helpLevels === null) c.helpLevels = [...(c.settingTypes ?? [])]

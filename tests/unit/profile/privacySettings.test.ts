@@ -129,10 +129,10 @@ describe('filling the rows', () => {
     const c = screen()
     const labels = vi.spyOn(c, 'setLabels')
     expect([c.contents, c.name]).toEqual([null, null])
-    // The user data arrives after all: the next re-run binds the rows.
+    // The user data arrives after all: the pending re-run binds the rows at once, and only once.
     Object.assign(c.userContents!, { user: { full_name: 'Anna Berger' }, isLoading: false })
-    await wait(250)
     expect(c.name?.MemberField.value).toBe('Anna Berger')
+    await wait(250)
     expect(labels).toHaveBeenCalledTimes(1)
 
     await enter('privacySettings')

@@ -51,6 +51,13 @@ const TEAM_11 = {
   'Team[public]': '1', 'Team[liga_tabelle_url]': '',
 }
 
+const NOT_OWN_PLAYER = 'Du kannst nur Dein eigenes Spielerprofil bearbeiten.'
+const PLAYER_101 = {
+  'Member[is_active]': '1', 'Member[team_functions]': 'Trainerin', 'Member[shirt_size_id]': '3', 'Member[body_height]': '172',
+  'Member[body_weight]': '64', 'Member[position]': 'Kreis', 'Member[fan_colors]': '', 'Member[favorite_player]': '',
+  'Member[number]': '7', 'Member[success_stories]': '', 'Member[other_information]': '',
+}
+
 const firstDate = (eventId: string) => {
   const event = state.events.find((e) => e.id === eventId)
   if (!event) throw new Error(`no event ${eventId} in the seed`)
@@ -121,6 +128,15 @@ const WRITES: Record<string, Row> = {
       lacksRight: NO_RIGHT,
       otherTeam: [as('anna', { verb: 'POST', fields: { member_id: '101', team_id: '12' }, upload: true }), 'Dieses Profil gehört nicht zu diesem Team.'],
       unknownId: [as('anna', { verb: 'POST', fields: { member_id: '999', team_id: '11' }, upload: true }), NOT_OWN],
+    },
+  },
+  player_profile_edit: {
+    ok: () => as('anna', { verb: 'POST', path: ['101'], fields: PLAYER_101 }),
+    cells: {
+      otherUser: [as('lena', { verb: 'POST', path: ['101'], fields: PLAYER_101 }), NOT_OWN_PLAYER],
+      lacksRight: NO_RIGHT,
+      otherTeam: [as('jonas', { verb: 'POST', path: ['101'], fields: PLAYER_101 }), NOT_OWN_PLAYER],
+      unknownId: [as('anna', { verb: 'POST', path: ['999'], fields: PLAYER_101 }), NOT_OWN_PLAYER],
     },
   },
   set_privacy_settings: {
