@@ -57,6 +57,8 @@ export async function benchHeap(browser: Browser, baseUrl: string, keys: Record<
     await cdp.send('HeapProfiler.enable')
     const heap = async () => {
       await new Promise((r) => setTimeout(r, 300))
+      // The console messages that the attached inspector keeps are its own, not the app's.
+      await cdp.send('Runtime.discardConsoleEntries')
       await cdp.send('HeapProfiler.collectGarbage')
       await cdp.send('HeapProfiler.collectGarbage')
       return (await cdp.send('Runtime.getHeapUsage')).usedSize
