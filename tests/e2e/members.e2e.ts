@@ -311,3 +311,25 @@ test('after another team\'s player data, a failed load never opens the editor wi
   // Team 11's own data, not team 12's "Mittelfeld".
   await expect(editor.getByLabel('Position im Feld')).toHaveValue('Rückraum Mitte')
 })
+
+test('long words from the service wrap on the list and the profile; no page scrolls sideways', async ({ page, request }) => {
+  const word = 'Donaudampfschifffahrtsgesellschaftskapitän'.repeat(6)
+  await page.route('**/api/team_members/**', async (route) => {
+    const rows = await (await route.fetch()).json()
+    rows[1].User.full_name = word
+    await route.fulfill({ json: rows })
+  })
+  await page.route('**/api/team_members_profile/**', async (route) => {
+    const profile = await (await route.fetch()).json()
+    Object.assign(profile.User, { full_name: word, hobbies: word, email: `${word}@example.org`, phone_number: '1'.repeat(80) })
+    profile.privacy_validation.phone_number = true
+    await route.fulfill({ json: profile })
+  })
+  await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
+  const list = await openFromMenu(page, 'Mitglieder', 'teamMembers')
+  await expect(list.locator('.member-row')).toHaveCount(4)
+  expect(await sidewaysScroll(page)).toBe(0)
+  await list.locator('.member-row').nth(1).click()
+  await expect(screen(page, 'memberProfile').locator('.profile-field-hobbies')).toBeVisible()
+  expect(await sidewaysScroll(page)).toBe(0)
+})

@@ -124,9 +124,9 @@ export function profileLayout(profile: MemberProfile | undefined, kind: ProfileK
   const active = isActiveMember(member.is_active)
   const flagged = kind !== 'player'
 
-  type Spec = [field: string, label: string, value: unknown, when: boolean]
-  const rows = (specs: Spec[]): ProfileRow[] =>
-    specs.filter(([, , , when]) => when).map(([field, label, value]) => ({ field, label, value: textOf(value) }))
+  type RowPlan = [field: string, label: string, value: unknown, when: boolean]
+  const rows = (plans: RowPlan[]): ProfileRow[] =>
+    plans.filter(([, , , when]) => when).map(([field, label, value]) => ({ field, label, value: textOf(value) }))
   // Shown when the flag is set (or no flag applies) and the value is not empty.
   const valued = (flag: string | null, value: unknown) => (flag === null || flagSet(flags, flag)) && !isEmptyProfileValue(value)
   // The player profile's own player section consults no flag.
@@ -146,7 +146,7 @@ export function profileLayout(profile: MemberProfile | undefined, kind: ProfileK
           ['fan_colors', worded('w_fan_colors'), member.fan_colors, valued(null, member.fan_colors)],
           ['favorite_player', worded('w_favorite_player'), member.favorite_player, valued(null, member.favorite_player)],
           ['number', worded('w_number'), member.number, valued(null, member.number)],
-        ] satisfies Spec[])
+        ] satisfies RowPlan[])
       : []),
     ['shirt_size', 'T-Shirt Größe:', shirt, valued(gate('shirt_size'), shirt)],
     ['body_height', 'Größe (cm):', member.body_height, valued(gate('body_height'), member.body_height)],
