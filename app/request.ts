@@ -1,7 +1,7 @@
 import type { ServerMethod, ServerMethods } from './api'
 import { pathSegment, urlForApi, type PathParam } from './helpers'
 import { dialogs } from './platform/dialogs'
-import { http, type HttpRequest, type HttpResponse, type Verb } from './platform/http'
+import { http, type HttpRequest, type HttpResponse, type HttpTransport, type Verb } from './platform/http'
 import { storage } from './platform/storage'
 import { settings } from './settings'
 import { readKey } from './storedKeys'
@@ -70,6 +70,11 @@ export interface CallOptions<M extends ServerMethod> {
   success?: (reply: ServerMethods[M]) => void
   /** The caller's clean-up; runs after the standard failure handling. */
   failure?: (failure: RequestFailure) => void
+  /**
+   * A read that fills what a screen shows (a model's loader), not a user's send. While the service stays
+   * unreachable, the same method's next failed read shows no second connection alert.
+   */
+  load?: boolean
 }
 
 export function formFields(fields: Fields): URLSearchParams {
@@ -111,7 +116,28 @@ function failedRequestJson(response: HttpResponse): string {
   return JSON.stringify({ readyState: 4, status: response.status, statusText: response.statusText, responseText: response.text })
 }
 
-function handleFailure(dev: Deviation, request: HttpRequest, failure: RequestFailure) {
+// Per transport, the reads whose last request failed for lack of a connection. A screen that reads again
+// what the previous screen could not load (the team list after the start decision, the team profile after
+// the menu) would otherwise alert once more for the same failure; the alert comes again once that read
+// has been answered.
+const outages = new WeakMap<HttpTransport, Set<ServerMethod>>()
+
+/** Whether this answer is a read failing again, for lack of a connection, after the user was alerted. */
+function repeatsOutage(method: ServerMethod, load: boolean, noConnection: boolean): boolean {
+  const unreachable = outages.get(http.current) ?? new Set<ServerMethod>()
+  outages.set(http.current, unreachable)
+  if (!noConnection) {
+    unreachable.delete(method)
+    return false
+  }
+  if (!load) return false
+  if (unreachable.has(method)) return true
+  unreachable.add(method)
+  return false
+}
+
+function handleFailure(dev: Deviation, request: HttpRequest, failure: RequestFailure, repeated: boolean) {
+  if (repeated && failure.kind === 'connection') return console.warn(`Still no connection: ${redactedRequest(request)}`)
   switch (dev.failure ?? 'standard') {
     case 'own':
       return
@@ -181,8 +207,9 @@ export function callApi<M extends ServerMethod>(method: M, options: CallOptions<
     ended = true
     clearTimeout(timer)
     const result = outcome(dev, response)
+    const repeated = repeatsOutage(method, options.load === true, response.status === 0)
     if ('failure' in result) {
-      handleFailure(dev, request, result.failure)
+      handleFailure(dev, request, result.failure, repeated)
       options.failure?.(result.failure)
       return
     }

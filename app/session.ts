@@ -1,10 +1,11 @@
-import { controllerFor, groupLoaded, transitionTo } from './kit'
+import { controllerFor, groupLoaded, sendLock, transitionTo } from './kit'
 import { Player } from './models/Player'
 import { Team } from './models/Team'
 import { User } from './models/User'
 import { clearAuthTokenFromSharedPreference, clearDeviceRegistrationID } from './push'
 import type { IndexController } from './routes/signIn'
 import type { CompleteProfileController } from './routes/signIn/completeProfile'
+import type { ForgotPasswordController } from './routes/signIn/forgotPassword'
 import { writeKey, type StoredKey } from './storedKeys'
 
 // Every stored key but the token, in the order the logout empties them; the token goes last.
@@ -13,20 +14,31 @@ const LOGOUT_KEYS: StoredKey[] = [
   'userId', 'selectedLocationId', 'currentEventDS', 'currentEventDTS', 'isCurrentMemberAdmin',
 ]
 
-/** Signs the user out on this device; the push steps are not awaited. */
+// The logout guard: a second logout before the login screen is entered (two taps in one frame) would tell
+// the service to drop the device registration again, by then without a token.
+const loggingOut = sendLock()
+
+/** Signs the user out on this device, once until the login screen is entered; the push steps are not awaited. */
 export function logout(): void {
+  loggingOut.run(signOut)
+}
+
+function signOut(): void {
   for (const key of LOGOUT_KEYS) writeKey(key, '')
   clearAuthTokenFromSharedPreference()
   // Reads the token while it is still stored.
   clearDeviceRegistrationID()
   writeKey('token', '')
-  // The login group is loaded from the start, so these are the screens' own controllers.
+  // The login screen comes with the entry, so this is its own controller.
   controllerFor<IndexController>('index').noLoginVisible = false
   Team.clearTemp()
   // The next user on this device must not see or send this user's data.
   User.clearTempUser()
   Player.clearTempPlayer()
-  // A returning member may never have loaded the sign-in screens: then that form holds nothing.
-  if (groupLoaded('completeProfile')) controllerFor<CompleteProfileController>('completeProfile').clearForm()
+  // A returning member may never have loaded the other sign-in screens: then their forms hold nothing.
+  if (groupLoaded('completeProfile')) {
+    controllerFor<CompleteProfileController>('completeProfile').clearForm()
+    controllerFor<ForgotPasswordController>('forgotPassword').clearForm()
+  }
   transitionTo('index')
 }

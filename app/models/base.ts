@@ -145,6 +145,7 @@ export function fillRecord<M extends ServerMethod>(method: M, result: { isLoadin
     verb: load.verb,
     path: load.path,
     fields: load.fields,
+    load: true,
     success(reply) {
       if (!load.fill(reply)) {
         console.error(`Unexpected reply to ${method}`)

@@ -44,7 +44,8 @@ export function todayText(now: Date = new Date()): string {
 
 /**
  * The widget's settings for one field: Monday first, the fixed earliest day, a year list over the same range.
- * `maxDay` ends the range earlier, as a birth date must not lie ahead.
+ * `maxDay` ends the range earlier, as a birth date must not lie ahead. The app places the pop-up itself
+ * (`popupPlacement`), so the widget's own placement is left plain.
  */
 export function pickerOptions(
   held: PickedDay | null,
@@ -59,8 +60,7 @@ export function pickerOptions(
     firstWeekday: 1,
     locale: 'de-DE',
     selectedTheme: 'light',
-    // Opens above the field when there is no room below it on a phone screen.
-    positionToInput: 'auto',
+    positionToInput: 'left',
     dateMin: `${EARLIEST_YEAR}-01-01`,
     dateMax: lastDay,
     displayDateMin: `${EARLIEST_YEAR}-01-01`,
@@ -80,4 +80,36 @@ export function pickerOptions(
     options.selectedYear = held.year
   }
   return options
+}
+
+export interface Rect {
+  top: number
+  bottom: number
+  left: number
+}
+
+export interface View {
+  width: number
+  height: number
+  scrollX: number
+  scrollY: number
+}
+
+/** Room kept free at the edges of the view, and between the field and its pop-up. */
+const EDGE = 8
+const GAP = 4
+
+/**
+ * Where a field's pop-up goes, in page coordinates so that it scrolls with its field: below the field when
+ * it fits there, else above, and in any case wholly inside the view when the view can hold it.
+ */
+export function popupPlacement(field: Rect, popup: { width: number; height: number }, view: View): { top: number; left: number; side: 'below' | 'above' } {
+  const below = field.bottom + GAP
+  const above = field.top - GAP - popup.height
+  const lowest = view.height - EDGE - popup.height
+  // With room on neither side, the side with more room, pushed back inside the view.
+  const side = below <= lowest ? 'below' : above >= EDGE ? 'above' : view.height - field.bottom >= field.top ? 'below' : 'above'
+  const top = side === 'below' ? Math.max(EDGE, Math.min(below, lowest)) : Math.max(EDGE, Math.min(above, lowest))
+  const left = Math.max(EDGE, Math.min(field.left, view.width - EDGE - popup.width))
+  return { top: top + view.scrollY, left: left + view.scrollX, side }
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { injectFault, methodsSent as methods, openApp, recordAlerts, requestLog, resetServer, screen, signInToken, storedKeys as stored } from './support'
+import { injectFault, methodsSent as methods, openApp, recordAlerts, requestLog, resetServer, screen, signInToken, storedKeys as stored, tapRepeatedly } from './support'
 
 const CONNECTION_ALERT = 'Die Verbindung zum Server schlug fehl. Bitte überprüfe Deine Internetverbindung.'
 
@@ -285,4 +285,69 @@ test('the product-info page shows its picture and leads back to the login form',
   expect(await page.getByAltText('Team Home').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await page.getByRole('button', { name: 'Zurück' }).click()
   await expect(page.getByPlaceholder('Deine Email')).toBeVisible()
+})
+
+test.describe('taps, bursts and broken replies', () => {
+  test('a team entry without its membership is not the stored team: the start opens the team list, which shows it', async ({ page, request }) => {
+    const { token, userId } = await signInToken(request)
+    await page.route('**/api/user_home?*', async (route) => {
+      const entries = (await (await route.fetch()).json()) as Array<Record<string, unknown>>
+      await route.fulfill({ json: entries.map((e) => ((e.Team as { id: string }).id === '11' ? { Team: e.Team } : e)) })
+    })
+    await openApp(page, { token, userId, currentTeamId: '11', currentMemberId: '101', isCurrentMemberAdmin: 'true' })
+    await expect(screen(page, 'teamList')).toBeVisible()
+    await expect(screen(page, 'teamList').locator('.team-name')).toHaveText(['SV Lindenau Handball Damen', 'Freizeitkicker Südstadt'])
+    expect(await stored(page)).toMatchObject({ currentTeamId: '11', currentMemberId: '101' })
+  })
+
+  test('a second tap on "Login" 50 ms after the first lands on the team list, not on the button now in its place', async ({ page, request }) => {
+    await openApp(page)
+    await page.getByPlaceholder('Deine Email').fill('anna@quendral.test')
+    await page.getByPlaceholder('Dein Passwort').fill('training1')
+    await tapRepeatedly(page, page.getByRole('button', { name: 'Login' }), 2, 50)
+    await expect(screen(page, 'teamList')).toBeVisible()
+    await expect(screen(page, 'teamList').locator('.team-row')).toHaveCount(2)
+    await page.waitForTimeout(300)
+    await expect(screen(page, 'teamList')).toBeVisible()
+    expect((await methods(request)).filter((m) => m === 'login')).toHaveLength(1)
+  })
+
+  test('a burst of taps on "Jetzt Registrieren" registers once and keeps the stored names', async ({ page, request }) => {
+    const seen = recordAlerts(page)
+    await openApp(page)
+    await page.getByText('Jetzt kostenlos registrieren').click()
+    const form = screen(page, 'register')
+    for (const [label, value] of [
+      ['Deine Email-Adresse (*)', 'neu.im.team@quendral.test'], ['Wähle ein Passwort (*)', 'geheim123'],
+      ['Passwort bestätigen (*)', 'geheim123'], ['Vorname (*)', 'Paula'], ['Nachname (*)', 'Petersen'],
+    ]) await form.getByLabel(label, { exact: true }).fill(value)
+    await form.locator('#terms').check()
+    await tapRepeatedly(page, page.getByRole('button', { name: 'Jetzt Registrieren' }), 12, 15)
+    await expect(screen(page, 'welcome')).toBeVisible()
+    await page.waitForTimeout(300)
+    expect((await methods(request)).filter((m) => m === 'register')).toHaveLength(1)
+    expect(seen).toEqual([])
+    expect(await stored(page)).toMatchObject({ email: 'neu.im.team@quendral.test', firstName: 'Paula', lastName: 'Petersen' })
+    await page.getByRole('button', { name: 'Jetzt vervollständigen' }).click()
+    await expect(page.locator('#email')).toHaveValue('neu.im.team@quendral.test')
+    await expect(page.locator('#firstName')).toHaveValue('Paula')
+  })
+
+  test('a team list the start decision cannot load alerts once, also when the team list cannot load it either', async ({ page, request }) => {
+    const seen = recordAlerts(page)
+    const { token, userId } = await signInToken(request)
+    await page.route('**/api/user_home?*', (route) => route.abort('internetdisconnected'))
+    await openApp(page, { token, userId, currentTeamId: '11', currentMemberId: '101', isCurrentMemberAdmin: 'true' })
+    await expect(screen(page, 'teamList')).toBeVisible()
+    await expect(page.locator('.spinner')).toHaveCount(0)
+    await page.waitForTimeout(300)
+    expect(seen).toEqual([CONNECTION_ALERT])
+    // Once the service answers again, a new failure alerts again.
+    await page.unroute('**/api/user_home?*')
+    await screen(page, 'teamList').locator('.menu-button').click()
+    await expect(screen(page, 'smallMenu')).toBeVisible()
+    await page.route('**/api/user_home?*', (route) => route.abort('internetdisconnected'))
+    await screen(page, 'smallMenu').locator('.menu-entry', { hasText: 'Teamauswahl' }).click()
+    await expect.poll(() => seen.length).toBe(2)
+  })
 })

@@ -115,6 +115,20 @@ export async function startSignedIn(page: Page, request: APIRequestContext, emai
   return signedIn
 }
 
+/**
+ * Taps the middle of an element `times` times, `gap` ms apart, with a finger: no waiting for the element
+ * to be enabled or still there, as a burst of real taps.
+ */
+export async function tapRepeatedly(page: Page, target: Locator, times: number, gap: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  for (let i = 0; i < times; i++) {
+    if (i) await page.waitForTimeout(gap)
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  }
+}
+
 // ---- what the device, the dialogs and the console saw
 
 /** The stored keys of the page. */

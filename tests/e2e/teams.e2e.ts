@@ -1,6 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test'
 import {
-  enterRoute, injectFault, openApp, pickTeam, recordDevice, requestLog, resetServer, screen, shot, signIn, signInToken, storedKey,
+  enterRoute, injectFault, MEMBERSHIPS, methodsSent, openApp, pickTeam, recordAlerts, recordDevice, requestLog, resetServer, screen, shot,
+  sidewaysScroll, signIn, signInToken, startSignedIn, storedKey, storedKeys, tapRepeatedly,
 } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
@@ -346,7 +347,7 @@ test('a refused and then accepted team registration; the new team is listed', as
   expect(sent.fields).toEqual({
     token: '(present)', 'Team[country_id]': '276', 'Team[team_type_id]': '1', 'Team[sport_type_id]': '1',
     'Team[sport_type_subgroup_id]': '2', 'Team[has_verein]': '1', 'Team[vereinsname]': 'TSV Probstheida',
-    'Team[team_classification_id]': '2', 'Team[verein_url]': 'Tsv-probstheida.example.org', 'Team[name]': 'Kleinfeld Kickers',
+    'Team[team_classification_id]': '2', 'Team[verein_url]': 'tsv-probstheida.example.org', 'Team[name]': 'Kleinfeld Kickers',
     'Team[team_gender_id]': '3', 'Team[jugendteam]': '0', 'Team[public]': '1', 'Team[liga_tabelle_url]': '',
   })
 
@@ -364,4 +365,123 @@ test('a failed country load still shows the registration form, and "Abbrechen" l
   await expect(form.locator('#team-country option')).toHaveText(['bitte wählen'])
   await form.getByRole('button', { name: 'Abbrechen' }).click()
   await expect(screen(page, 'teamList')).toBeVisible()
+})
+
+test.describe('taps, bursts, slow replies and long words', () => {
+  const CONNECTION_ALERT = 'Die Verbindung zum Server schlug fehl. Bitte überprüfe Deine Internetverbindung.'
+
+  test('a burst of taps on the editor\'s "Speichern" saves once and leaves the stored keys alone', async ({ page, request }) => {
+    const alerts = recordAlerts(page)
+    await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
+    const before = await storedKeys(page)
+    await screen(page, 'menu').getByText('Teamprofil', { exact: true }).click()
+    await page.getByRole('button', { name: 'Profil bearbeiten' }).click()
+    const editor = screen(page, 'teamProfileEdit')
+    await expect(editor.locator('#team-name')).toHaveValue('SV Lindenau Handball Damen')
+    await tapRepeatedly(page, editor.getByRole('button', { name: 'Speichern' }), 20, 10)
+    await expect(screen(page, 'teamProfileEdited')).toBeVisible()
+    await page.waitForTimeout(300)
+    expect((await methodsSent(request)).filter((m) => m === 'team_profile_edit')).toHaveLength(1)
+    expect(alerts).toEqual([])
+    expect(await storedKeys(page)).toEqual(before)
+  })
+
+  test('two logout taps in one frame log out once', async ({ page, request }) => {
+    await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
+    await page.evaluate(() => {
+      const entry = [...document.querySelectorAll<HTMLElement>('.menu-entry')].find((e) => e.textContent?.includes('Logout'))
+      entry?.click()
+      entry?.click()
+    })
+    await expect(page.locator('input[name="email"]')).toBeVisible()
+    await page.waitForTimeout(300)
+    const cleared = (await requestLog(request)).filter((e) => e.method === 'clearDeviceRegistrationID')
+    expect(cleared.map((e) => e.fields.token)).toEqual(['(present)'])
+  })
+
+  test('a team registration that gets no answer ends with the connection alert after the time limit, the form still filled', async ({ page, request }) => {
+    const alerts = recordAlerts(page)
+    const { token, userId } = await signInToken(request)
+    // The test build reads a lower time limit from storage; the service answers far later.
+    await openApp(page, { token, userId, 'test.requestTimeoutMs': '600' })
+    await expect(screen(page, 'teamList')).toBeVisible()
+    await injectFault(request, 'create_team', 'delay', { ms: 20_000 })
+    await screen(page, 'teamList').getByRole('button', { name: 'Neues Team gründen' }).click()
+    const form = screen(page, 'registerTeam')
+    await form.locator('#team-country').selectOption({ label: 'Deutschland' })
+    await form.locator('#team-type').selectOption({ label: 'Mannschaft' })
+    await form.locator('#team-sport').selectOption({ label: 'Basketball' })
+    await form.locator('#team-name').fill('Korbjäger')
+    await form.getByText('weibliches Team').click()
+    await form.getByRole('button', { name: 'Speichern' }).click()
+    await expect(form.locator('.spinner')).toBeVisible()
+    await expect.poll(() => alerts, { timeout: 5000 }).toEqual([CONNECTION_ALERT])
+    await expect(form.locator('#team-name')).toHaveValue('Korbjäger')
+    await expect(form.locator('#team-sport option:checked')).toHaveText('Basketball')
+    await expect(form.locator('input[name="selectionGender"][value="2"]')).toBeChecked()
+    await expect(form.getByRole('button', { name: 'Speichern' })).toBeEnabled()
+    await expect(form.getByRole('button', { name: 'Abbrechen' })).toBeEnabled()
+  })
+
+  test('long words from the service wrap: the menu, team home and news details are no wider than the view', async ({ page, request }) => {
+    const longName = 'Fußballmannschaftskapitänsstellvertreterinnen'
+    const endless = 'x'.repeat(10_000)
+    expect(longName).toHaveLength(45)
+    await page.route('**/api/user_home?*', async (route) => {
+      const entries = (await (await route.fetch()).json()) as Array<{ Team: { id: string; name: string } }>
+      for (const e of entries) if (e.Team.id === '11') e.Team.name = longName
+      await route.fulfill({ json: entries })
+    })
+    await page.route('**/api/team_news', (route) => route.fulfill({
+      json: [{ News: { id: '41', created: '2026-12-01 10:00:00', headline: `Donaudampfschifffahrtsgesellschaftskapitänsmützen${'abc'.repeat(20)}`, text: endless, image: '' }, Member: { id: '101' } }],
+    }))
+    await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
+    await expect(screen(page, 'menu').locator('.menu-team-name')).toHaveText(longName)
+    expect(await sidewaysScroll(page)).toBe(0)
+    await screen(page, 'menu').getByText('Team Home').click()
+    await expect(screen(page, 'teamProfile').locator('.news-row')).toHaveCount(1)
+    expect(await sidewaysScroll(page)).toBe(0)
+    await screen(page, 'teamProfile').locator('.news-row').click()
+    await expect(screen(page, 'newsDetails').locator('.news-full-text')).toHaveText(endless)
+    expect(await sidewaysScroll(page)).toBe(0)
+    // Wrapped inside its box, not cut off at the edge of the view.
+    const box = await screen(page, 'newsDetails').locator('.news-full-text').boundingBox()
+    expect(box!.x + box!.width).toBeLessThanOrEqual(360)
+    expect(box!.height).toBeGreaterThan(1000)
+    await shot(page, 'newsDetails-long-words')
+  })
+
+  test('the next user finds an empty password reset and no news of the last user', async ({ page, request }) => {
+    await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
+    await screen(page, 'menu').getByText('Team Home').click()
+    await expect(screen(page, 'teamProfile').locator('.news-row')).toHaveCount(3)
+    const newsKept = () => page.evaluate(() => (window.QuendralApp.Team as { tempNews: unknown[] }).tempNews.length)
+    expect(await newsKept()).toBe(3)
+    // A reset asked for, and another address typed but not sent.
+    await enterRoute(page, 'forgotPassword')
+    await page.getByLabel('E-Mail Adresse:').fill('anna@quendral.test')
+    await page.getByRole('button', { name: 'Senden' }).click()
+    await expect(page.locator('.success-box')).toBeVisible()
+    await page.getByLabel('E-Mail Adresse:').fill('anna.privat@quendral.test')
+    await enterRoute(page, 'menu')
+    await screen(page, 'menu').locator('.menu-entry', { hasText: 'Logout' }).click()
+    await expect(page.locator('input[name="email"]')).toBeVisible()
+    expect(await newsKept()).toBe(0)
+
+    await page.getByText('Passwort vergessen?').click()
+    await expect(page.getByLabel('E-Mail Adresse:')).toHaveValue('')
+    await expect(page.locator('.success-box, .error-box')).toHaveCount(0)
+  })
+
+  test('a country list that cannot be loaded alerts once on the way from the menu to the team profile', async ({ page, request }) => {
+    const alerts = recordAlerts(page)
+    await page.route('**/api/get_countries*', (route) => route.abort('internetdisconnected'))
+    await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
+    await expect.poll(() => alerts).toEqual([CONNECTION_ALERT])
+    await screen(page, 'menu').getByText('Teamprofil', { exact: true }).click()
+    await expect(screen(page, 'teamProfilePreview')).toBeVisible()
+    await expect(screen(page, 'teamProfilePreview').locator('.profile-row').first()).toHaveText('Land:')
+    await page.waitForTimeout(300)
+    expect(alerts).toEqual([CONNECTION_ALERT])
+  })
 })

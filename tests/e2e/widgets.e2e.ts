@@ -37,18 +37,21 @@ test('a birthday picked through the year list goes out as YYYY-MM-DD', async ({ 
 
 })
 
-test('the latest year of the list is ten years ahead, and none after it can be picked', async ({ page, request }) => {
+// A birth date lies in the past: the completion form's year list ends with the current year. The pickers of
+// other dates keep the range up to ten years ahead (the date picker's unit tests).
+test('the latest year of the birthday list is the current one, and none after it can be picked', async ({ page, request }) => {
   const { token, userId } = await signInToken(request, 'neu@quendral.test')
   await openApp(page, { token, userId })
   await expect(page.locator('[data-screen="teamList"]')).toBeVisible()
   await enterRoute(page, 'completeProfile')
-  const last = (await page.evaluate(() => new Date().getFullYear())) + 10
+  const last = await page.evaluate(() => new Date().getFullYear())
   await page.locator('#dob').click()
   const popup = page.locator('[data-vc="calendar"]:not([data-vc-calendar-hidden])')
   await popup.locator('[data-vc="year"]').click()
-  while (!(await popup.locator(`[data-vc-years-year="${last + 1}"]`).count())) await popup.locator('[data-vc-arrow="next"]').click()
   await expect(popup.locator(`[data-vc-years-year="${last}"]`)).toBeEnabled()
-  await expect(popup.locator(`[data-vc-years-year="${last + 1}"]`)).toBeDisabled()
+  const next = popup.locator(`[data-vc-years-year="${last + 1}"]`)
+  if (await next.count()) await expect(next).toBeDisabled()
+  await expect(popup.locator('[data-vc-arrow="next"]')).toBeHidden()
 })
 
 const ADMIN_KEYS = { currentTeamId: '11', currentMemberId: '101', isCurrentMemberAdmin: 'true' }
@@ -156,4 +159,84 @@ test('the service checks the token, the membership and admin rights for team pic
   expect((await send('member_profile_pic_upload', anna.token, { team_id: '12', member_id: '101' })).success).toBe(false)
   expect((await send('member_profile_pic_upload', lena.token, { team_id: '11', member_id: '102' })).success).toBe(true)
   expect((await send('team_mannschaft_pic_upload', anna.token, { team_id: '11', member_id: '101' })).success).toBe(true)
+})
+
+test.describe('the date pop-up at phone size', () => {
+  const VIEW = { width: 360, height: 740 }
+  const popup = (page: Page) => page.locator('[data-vc="calendar"]:not([data-vc-calendar-hidden])')
+
+  async function openCompletion(page: Page, request: APIRequestContext) {
+    const { token, userId } = await signInToken(request, 'neu@quendral.test')
+    await openApp(page, { token, userId })
+    await expect(page.locator('[data-screen="teamList"]')).toBeVisible()
+    await enterRoute(page, 'completeProfile')
+    await expect(page.locator('#dob')).toBeVisible()
+  }
+
+  for (const [where, fieldTop] of [['near the top', 70], ['in the middle', 340], ['near the bottom', 600]] as const) {
+    test(`opens wholly on screen for a field ${where}, below it when it fits, else above, over the header bar`, async ({ page, request }) => {
+      await openCompletion(page, request)
+      const field = page.locator('#dob')
+      await field.evaluate((el, top) => window.scrollBy(0, el.getBoundingClientRect().top - top), fieldTop)
+      const f = (await field.boundingBox())!
+      expect(Math.abs(f.y - fieldTop)).toBeLessThan(2)
+      await field.click()
+      await expect(popup(page)).toBeVisible()
+      const p = (await popup(page).boundingBox())!
+      expect(p.y).toBeGreaterThanOrEqual(0)
+      expect(p.y + p.height).toBeLessThanOrEqual(VIEW.height)
+      expect(p.x).toBeGreaterThanOrEqual(0)
+      expect(p.x + p.width).toBeLessThanOrEqual(VIEW.width)
+      if (VIEW.height - (f.y + f.height) > p.height + 12) expect(p.y).toBeGreaterThanOrEqual(f.y + f.height)
+      else if (f.y > p.height + 12) expect(p.y + p.height).toBeLessThanOrEqual(f.y)
+      // Nothing lies over its month and year, the header bar included.
+      const month = (await popup(page).locator('[data-vc="month"]').boundingBox())!
+      expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-vc="calendar"]'), [month.x + 5, month.y + 5])).toBe(true)
+      await page.screenshot({ path: test.info().outputPath(`date-popup-${where.replaceAll(' ', '-')}.png`) })
+
+      // It scrolls with its field.
+      await page.mouse.wheel(0, 40)
+      await expect.poll(async () => (await field.boundingBox())!.y).toBeLessThan(f.y - 20)
+      const moved = f.y - (await field.boundingBox())!.y
+      expect((await popup(page).boundingBox())!.y).toBeCloseTo(p.y - moved, 0)
+    })
+  }
+
+  test('a birthday cannot lie after today', async ({ page, request }) => {
+    await openCompletion(page, request)
+    const [today, tomorrow] = await page.evaluate(() => {
+      const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+      const now = new Date()
+      return [day(now), day(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1))]
+    })
+    await page.locator('#dob').click()
+    const cal = popup(page)
+    await expect(cal.locator(`[data-vc-date="${today}"]`)).not.toHaveAttribute('data-vc-date-disabled')
+    const later = cal.locator(`[data-vc-date="${tomorrow}"]`)
+    if (await later.count()) {
+      await expect(later).toHaveAttribute('data-vc-date-disabled')
+      await later.locator('button').click({ force: true })
+      await expect(page.locator('#dob')).toHaveValue('')
+    }
+    await expect(cal.locator('[data-vc-arrow="next"]')).toBeHidden()
+    await cal.locator(`[data-vc-date="${today}"] button`).click()
+    await expect(page.locator('#dob')).toHaveValue(today)
+  })
+})
+
+test('web addresses typed into the team editor are saved as typed', async ({ page, request }) => {
+  const { token, userId } = await signInToken(request)
+  await openApp(page, { token, userId, ...ADMIN_KEYS })
+  await page.locator('[data-screen="menu"] .menu-entry', { hasText: 'Teamprofil' }).click()
+  await page.getByRole('button', { name: 'Profil bearbeiten' }).click()
+  const editor = page.locator('[data-screen="teamProfileEdit"]')
+  for (const id of ['#team-club-url', '#team-league']) {
+    await editor.locator(id).fill('')
+    await editor.locator(id).pressSequentially('https://www.example.org')
+    await expect(editor.locator(id)).toHaveValue('https://www.example.org')
+  }
+  await editor.getByRole('button', { name: 'Speichern' }).click()
+  await expect(page.locator('[data-screen="teamProfileEdited"]')).toBeVisible()
+  const sent = (await requestLog(request)).find((r) => r.method === 'team_profile_edit')!
+  expect([sent.fields['Team[verein_url]'], sent.fields['Team[liga_tabelle_url]']]).toEqual(['https://www.example.org', 'https://www.example.org'])
 })

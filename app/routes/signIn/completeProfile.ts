@@ -1,5 +1,5 @@
 import { succeeded, textOf } from '@/helpers'
-import { Controller, resetFields, Route, type On } from '@/kit'
+import { Controller, resetFields, Route, sendLock, type On } from '@/kit'
 import { User } from '@/models/User'
 import { dialogs } from '@/platform/dialogs'
 import { QuendralApp, register } from '@/QuendralApp'
@@ -57,6 +57,7 @@ export class CompleteProfileController extends Controller {
   isChecked = true
   isProcessing = false
   successMessage = ''
+  lock = sendLock()
   /** The date field of this screen while it is on the page. */
   dobPicker: DatePickerHandle | null = null
 
@@ -68,11 +69,16 @@ export class CompleteProfileController extends Controller {
   }
 
   save(): void {
-    if (this.isProcessing) return
+    this.lock.run(() => this.sendProfile())
+  }
+
+  private sendProfile(): void {
     this.successMessage = ''
-    if (!this.selectedGender) return dialogs.current.alert('Bitte wähle dein Geschlecht')
-    if (!this.selectedCountry) return dialogs.current.alert('Bitte wähle dein Land')
-    if (!this.selectedPreference) return dialogs.current.alert('Bitte wähle die Einstellung zu den Pinnwand Benachrichtigungen aus')
+    const problem = this.problem()
+    if (problem) {
+      this.lock.release()
+      return dialogs.current.alert(problem)
+    }
 
     this.isProcessing = true
     callApi('complete_profile', {
@@ -105,11 +111,21 @@ export class CompleteProfileController extends Controller {
         }
         dialogs.current.alert(textOf(reply?.message))
         this.isProcessing = false
+        this.lock.release()
       },
       failure: () => {
         this.isProcessing = false
+        this.lock.release()
       },
     })
+  }
+
+  /** The alert of the first required choice that is missing, or null. */
+  private problem(): string | null {
+    if (!this.selectedGender) return 'Bitte wähle dein Geschlecht'
+    if (!this.selectedCountry) return 'Bitte wähle dein Land'
+    if (!this.selectedPreference) return 'Bitte wähle die Einstellung zu den Pinnwand Benachrichtigungen aus'
+    return null
   }
 
   goBack(): void {

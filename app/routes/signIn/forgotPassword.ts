@@ -1,5 +1,5 @@
 import { succeeded, textOf } from '@/helpers'
-import { ListController, Route } from '@/kit'
+import { ListController, resetFields, Route, sendLock } from '@/kit'
 import { register } from '@/QuendralApp'
 import { callApi } from '@/request'
 
@@ -8,33 +8,42 @@ export class ForgotPasswordController extends ListController {
   errorMessage = ''
   successMessage = ''
   isProcessing = false
+  lock = sendLock()
 
   forgotPassword(): void {
-    if (this.isProcessing) return
-    this.errorMessage = ''
-    if (this.email === '') {
-      this.errorMessage = 'Bitte gebe eine Emailadresse an.'
-      return
-    }
-    this.successMessage = ''
-    this.isProcessing = true
-    callApi('forgot_password', {
-      verb: 'GET',
-      path: [this.email],
-      success: (reply) => {
-        if (succeeded(reply)) this.successMessage = textOf(reply.message)
-        else this.errorMessage = textOf(reply?.message)
-        this.email = ''
-        this.isProcessing = false
-      },
-      failure: () => {
-        this.isProcessing = false
-      },
+    this.lock.run(() => {
+      this.errorMessage = ''
+      if (this.email === '') {
+        this.errorMessage = 'Bitte gebe eine Emailadresse an.'
+        return this.lock.release()
+      }
+      this.successMessage = ''
+      this.isProcessing = true
+      callApi('forgot_password', {
+        verb: 'GET',
+        path: [this.email],
+        success: (reply) => {
+          if (succeeded(reply)) this.successMessage = textOf(reply.message)
+          else this.errorMessage = textOf(reply?.message)
+          this.email = ''
+          this.isProcessing = false
+          this.lock.release()
+        },
+        failure: () => {
+          this.isProcessing = false
+          this.lock.release()
+        },
+      })
     })
   }
 
   goBack(): void {
     this.transitionToRoute('index')
+  }
+
+  /** Forgets the address and the boxes; the logout calls it, so the next user finds the screen empty. */
+  clearForm(): void {
+    resetFields(this, ['email', 'errorMessage', 'successMessage'])
   }
 }
 

@@ -2,7 +2,7 @@ import { nextTick } from 'vue'
 import type { LoginReply } from '@/api'
 import { succeeded, textOf } from '@/helpers'
 import { capitalizeFirst } from '@/kit/capitalize'
-import { Controller, resetFields, Route } from '@/kit'
+import { Controller, resetFields, Route, sendLock } from '@/kit'
 import { dialogs } from '@/platform/dialogs'
 import { registerDeviceForPushNotification, saveAuthTokenInSharedPreference } from '@/push'
 import { register } from '@/QuendralApp'
@@ -31,16 +31,23 @@ export class RegisterController extends Controller {
   isChecked = false
   errorMessage = ''
   isProcessing = false
+  lock = sendLock()
 
   registerUser(): void {
-    if (this.isProcessing) return
+    this.lock.run(() => this.sendRegistration())
+  }
+
+  private sendRegistration(): void {
     this.errorMessage = ''
     // Stored before the checks, so the profile completion shows the last attempt's values.
     writeKey('email', this.email)
     writeKey('firstName', capitalizeFirst(this.firstName))
     writeKey('lastName', capitalizeFirst(this.lastName))
     const problem = registrationProblem(this)
-    if (problem) return dialogs.current.alert(problem)
+    if (problem) {
+      this.lock.release()
+      return dialogs.current.alert(problem)
+    }
 
     this.isProcessing = true
     callApi('register', {
@@ -56,6 +63,8 @@ export class RegisterController extends Controller {
       },
       success: (reply) => {
         if (succeeded(reply)) {
+          // The emptied form stays locked until the welcome screen is entered: a late tap must not store
+          // the empty fields over the ones just registered.
           this.clearForm()
           writeKey('token', textOf(reply.token))
           writeKey('userId', textOf(reply.user_id))
@@ -68,6 +77,7 @@ export class RegisterController extends Controller {
       },
       failure: () => {
         this.isProcessing = false
+        this.lock.release()
       },
     })
   }
@@ -83,6 +93,7 @@ export class RegisterController extends Controller {
     this.password = ''
     this.password2 = ''
     this.isProcessing = false
+    this.lock.release()
   }
 
   private clearForm(): void {

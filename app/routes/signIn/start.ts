@@ -1,17 +1,25 @@
 // The login screen `index` and the start decision: part of the entry, so that a returning member goes
 // straight to a team without loading the sign-in group, and a new one sees the form without waiting for it.
-import { looseEquals, succeeded, textOf } from '@/helpers'
-import { ListController, pollUntil, Route } from '@/kit'
+import { isEmptyValue, isRecord, looseEquals, succeeded, textOf } from '@/helpers'
+import { ListController, pollUntil, Route, sendLock } from '@/kit'
 import { Team } from '@/models/Team'
 import { checkDeviceRegistration } from '@/push'
 import { register } from '@/QuendralApp'
 import { callApi } from '@/request'
 import { keyIsEmpty, readKey, writeKey } from '@/storedKeys'
 
-/** The part of a team-list entry that the start decision reads. */
+/** The part of a team-list entry that the start decision reads; the service may leave out either record. */
 interface StartEntry {
-  Team: { id?: unknown }
-  Member: { id?: unknown; isAdmin?: unknown }
+  Team?: { id?: unknown }
+  Member?: { id?: unknown; isAdmin?: unknown }
+}
+
+/** The stored team's entry, if it is in the list with a membership the keys can be written from. */
+export function storedTeamEntry(entries: readonly StartEntry[], storedId: unknown): Required<StartEntry> | undefined {
+  const usable = (e: StartEntry): e is Required<StartEntry> => isRecord(e?.Team) && isRecord(e.Member) && !isEmptyValue(e.Member.id)
+  // The first entry of the team decides; one without its membership counts as a team not in the list.
+  const entry = entries.find((e) => isRecord(e?.Team) && looseEquals(e.Team.id, storedId))
+  return entry && usable(entry) ? entry : undefined
 }
 
 export class IndexController extends ListController {
@@ -23,36 +31,40 @@ export class IndexController extends ListController {
   token = readKey('token') ?? ''
   /** The start decision is opening another screen: the form must not show while that screen loads. */
   isLeaving = false
+  lock = sendLock()
 
   login(): void {
-    if (this.isProcessing) return
-    this.errorMessage = ''
-    if (this.email === '') {
-      this.errorMessage = 'Please enter email for your Quendral account'
-      return
-    }
-    this.isProcessing = true
-    callApi('login', {
-      verb: 'GET',
-      fields: { email: this.email, password: this.password },
-      success: (reply) => {
-        if (!succeeded(reply)) {
-          this.errorMessage = textOf(reply?.message)
-          this.password = ''
+    this.lock.run(() => {
+      this.errorMessage = ''
+      if (this.email === '') {
+        this.errorMessage = 'Please enter email for your Quendral account'
+        return this.lock.release()
+      }
+      this.isProcessing = true
+      callApi('login', {
+        verb: 'GET',
+        fields: { email: this.email, password: this.password },
+        success: (reply) => {
+          if (!succeeded(reply)) {
+            this.errorMessage = textOf(reply?.message)
+            this.password = ''
+            this.isProcessing = false
+            return this.lock.release()
+          }
+          this.token = textOf(reply.token)
+          writeKey('token', this.token)
+          writeKey('userId', textOf(reply.user_id))
+          // The form empties but stays locked until the team list is entered.
+          this.reset()
+          // Reads the token just stored; its failures alert on their own and must not hold up the team list.
+          checkDeviceRegistration()
+          this.transitionToRoute('teamList')
+        },
+        failure: () => {
           this.isProcessing = false
-          return
-        }
-        this.token = textOf(reply.token)
-        writeKey('token', this.token)
-        writeKey('userId', textOf(reply.user_id))
-        this.reset()
-        // Reads the token just stored; its failures alert on their own and must not hold up the team list.
-        checkDeviceRegistration()
-        this.transitionToRoute('teamList')
-      },
-      failure: () => {
-        this.isProcessing = false
-      },
+          this.lock.release()
+        },
+      })
     })
   }
 
@@ -117,8 +129,7 @@ export class IndexRoute extends Route<IndexController> {
     let decided = false
     const teams = Team.all((entries: StartEntry[]) => {
       decided = true
-      const storedId = readKey('currentTeamId')
-      const entry = entries.find((e) => looseEquals(e?.Team?.id, storedId))
+      const entry = storedTeamEntry(entries, readKey('currentTeamId'))
       if (!entry) return this.transitionTo('teamList')
       writeKey('currentTeamId', textOf(entry.Team.id))
       writeKey('currentMemberId', textOf(entry.Member.id))

@@ -49,10 +49,17 @@ export class RegisterTeamController extends TeamFormController {
   }
 
   save(): void {
+    this.lock.run(() => this.sendTeam())
+  }
+
+  private sendTeam(): void {
     const d = dialogs.current
-    if (this.isProcessing) return
+    const refuse = (text: string) => {
+      this.lock.release()
+      d.alert(text)
+    }
     const missing = this.missing('Bitte lege einen Teamnamen fest.')
-    if (missing) return d.alert(missing)
+    if (missing) return refuse(missing)
     const club = this.isVereinChecked
     const Team = this.record({
       vereinsname: club ? (this.vereinsname ?? '') : '',
@@ -77,9 +84,11 @@ export class RegisterTeamController extends TeamFormController {
         else if (isRecord(errors) && 'name' in errors) d.alert('Dieser Teamname ist bereits in Verwendung.')
         else d.alert(errorLines(errors))
         this.isProcessing = false
+        this.lock.release()
       },
       failure: () => {
         this.isProcessing = false
+        this.lock.release()
       },
     })
   }

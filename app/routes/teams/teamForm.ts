@@ -1,7 +1,7 @@
 // What the team registration and the team profile editor share: the lists, the cascade of choices, the
 // required fields and the record they send. Not a screen of its own.
 import { isEmptyValue, looseEquals } from '@/helpers'
-import { ListController, send, type On } from '@/kit'
+import { ListController, send, sendLock, type On } from '@/kit'
 import type { LoaderList, ReferenceItem } from '@/models/base'
 import type { Country, SportType, SportTypeSubgroup, TeamTypeRecord } from '@/models/Team'
 import { QuendralApp } from '@/QuendralApp'
@@ -45,6 +45,8 @@ export abstract class TeamFormController extends ListController {
   vereinswebsite = ''
   ligatabelle = ''
   isProcessing = false
+  /** Held from the tap on "Speichern" until the form shows a failure or its screen changes. */
+  lock = sendLock()
 
   /** The route whose updateSportType and updateSportTypeSubGroup fill the dependent lists. */
   protected abstract readonly formRoute: 'teamProfileEdit' | 'registerTeam'

@@ -55,12 +55,19 @@ export class TeamProfileEditController extends TeamFormController {
   }
 
   save(): void {
+    this.lock.run(() => this.sendTeam())
+  }
+
+  private sendTeam(): void {
     const d = dialogs.current
-    if (this.isProcessing) return
-    if (this.picUploadIsProcessing) return d.alert('Es werden noch Bilder hochgeladen. Durch speichern des Teamprofils kann das Bild kann dann unter Umständen nicht gespeichert werden.')
-    if (this.picUploadNewPic) return d.alert('Du hast ein neues Bild noch nicht hochgeladen. Durch speichern des Teamprofils kann das Bild dann nicht gespeichert werden.')
+    const refuse = (text: string) => {
+      this.lock.release()
+      d.alert(text)
+    }
+    if (this.picUploadIsProcessing) return refuse('Es werden noch Bilder hochgeladen. Durch speichern des Teamprofils kann das Bild kann dann unter Umständen nicht gespeichert werden.')
+    if (this.picUploadNewPic) return refuse('Du hast ein neues Bild noch nicht hochgeladen. Durch speichern des Teamprofils kann das Bild dann nicht gespeichert werden.')
     const missing = this.missing('Bitte fülle das Teamname Feld.')
-    if (missing) return d.alert(missing)
+    if (missing) return refuse(missing)
     const club = this.isVereinChecked
     const classification = this.classificationChanged ? (this.selectedClassification?.id ?? 0) : (this.team.team_classification_id ?? 0)
     const Team = this.record({
@@ -79,16 +86,18 @@ export class TeamProfileEditController extends TeamFormController {
         this.isProcessing = false
         if (reply && reply.success === true) {
           QuendralApp.updateTeams = true
-          // A reply that arrives after the editor was left changes no screen.
+          // A reply that arrives after the editor was left changes no screen. Until the confirmation is
+          // entered the form stays locked, so a late tap sends nothing.
           if (visit === currentVisit()) this.transitionToRoute('teamProfileEdited')
           return
         }
         const errors = reply?.errors
         const nameTaken = isRecord(errors) && !isEmptyValue(errors.name)
-        d.alert(nameTaken ? 'Dieser Teamname ist bereits in Verwendung.' : 'Bitte überprufe deine Eingabe.')
+        refuse(nameTaken ? 'Dieser Teamname ist bereits in Verwendung.' : 'Bitte überprufe deine Eingabe.')
       },
       failure: () => {
         this.isProcessing = false
+        this.lock.release()
       },
     })
   }

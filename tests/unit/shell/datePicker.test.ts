@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import CalendarDatePicker from '@/views/CalendarDatePicker.vue'
-import { parsePickedDay, pickedDayText, pickerOptions, type DatePickerHandle } from '@/views/datePicker'
+import { parsePickedDay, pickedDayText, pickerOptions, popupPlacement, todayText, type DatePickerHandle } from '@/views/datePicker'
 import RadioButton from '@/views/RadioButton.vue'
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
@@ -80,6 +80,66 @@ describe('day texts', () => {
   ])('the last day is 31 December ten years after the current year (%#)', (today, last) => {
     const o = pickerOptions(null, () => undefined, today)
     expect([o.firstWeekday, o.dateMin, o.dateMax, o.displayDateMin, o.displayDateMax]).toEqual([1, '1920-01-01', last, '1920-01-01', last])
+  })
+})
+
+describe('a birth date', () => {
+  const today = (d: Date) => parsePickedDay(todayText(d))
+
+  it.each([
+    ['an ordinary day', new Date(2025, 5, 1), '2025-06-01'],
+    ['the last day of a year', new Date(2024, 11, 31), '2024-12-31'],
+    ['a leap day', new Date(2024, 1, 29), '2024-02-29'],
+  ])('offers days up to today only, on %s', (_n, now, last) => {
+    const o = pickerOptions(null, () => undefined, now, today(now))
+    expect([o.dateMin, o.dateMax, o.displayDateMin, o.displayDateMax]).toEqual(['1920-01-01', last, '1920-01-01', last])
+  })
+
+  it.each([
+    ['today', { year: 2025, month: 6, day: 1 }, true],
+    ['tomorrow', { year: 2025, month: 6, day: 2 }, false],
+    ['a day in 1980', { year: 1980, month: 2, day: 3 }, true],
+  ])('shows a stored birthday of %s as picked only when it can be picked', (_n, held, shown) => {
+    const now = new Date(2025, 5, 1)
+    const o = pickerOptions(held, () => undefined, now, today(now))
+    expect(o.selectedDates ?? []).toEqual(shown ? [pickedDayText(held)] : [])
+  })
+
+  it('leaves the pickers of other dates with their later range', () => {
+    expect(pickerOptions(null, () => undefined, new Date(2025, 5, 1)).dateMax).toBe('2035-12-31')
+  })
+})
+
+describe('where the pop-up opens', () => {
+  // A phone view of 360 × 740, scrolled down by 500; the pop-up is 328 × 360.
+  const view = { width: 360, height: 740, scrollX: 0, scrollY: 500 }
+  const popup = { width: 328, height: 360 }
+  const field = (top: number, left = 16) => ({ top, bottom: top + 44, left })
+
+  it.each([
+    ['near the top: below it', field(70), 'below', 118],
+    ['in the middle: above it', field(380), 'above', 16],
+    ['in the middle with room on neither side: on the larger side, inside the view', field(340), 'below', 740 - 8 - 360],
+    ['near the bottom: above it', field(680), 'above', 316],
+    ['just fitting below', field(740 - 8 - 360 - 48), 'below', 740 - 8 - 360],
+  ])('a field %s', (_n, f, side, viewTop) => {
+    const at = popupPlacement(f, popup, view)
+    expect(at).toEqual({ side, top: viewTop + view.scrollY, left: 16 })
+    expect(viewTop).toBeGreaterThanOrEqual(8)
+    expect(viewTop + popup.height).toBeLessThanOrEqual(740 - 8)
+  })
+
+  it('stays wholly inside a short view that has room on neither side', () => {
+    const short = { ...view, height: 420, scrollY: 0 }
+    const at = popupPlacement(field(150), popup, short)
+    expect([at.top, at.top + popup.height]).toEqual([52, 412])
+  })
+
+  it.each([
+    ['a field at the right edge', 200, 24],
+    ['a field left of the view', -40, 8],
+  ])('keeps inside the width for %s', (_n, left, expected) => {
+    expect(popupPlacement(field(70, left), popup, { ...view, scrollX: 10 }).left).toBe(expected + 10)
   })
 })
 

@@ -251,6 +251,47 @@ describe('the time limit', () => {
   })
 })
 
+describe('one alert for one failure', () => {
+  type Step = [ServerMethod, 'load' | 'send', 'offline' | 'answers']
+  const OFFLINE = { status: 0 }
+  const ANSWERS = { status: 200, text: '[]' }
+
+  it.each<[string, Step[], number]>([
+    ['a screen that reads again what the last one could not load', [['user_home', 'load', 'offline'], ['user_home', 'load', 'offline']], 1],
+    ['three reads of one list in a row', [['get_countries', 'load', 'offline'], ['get_countries', 'load', 'offline'], ['get_countries', 'load', 'offline']], 1],
+    ['reads of two lists, each its own failure', [['user_home', 'load', 'offline'], ['get_countries', 'load', 'offline']], 2],
+    ['a read that failed again after it was answered', [['user_home', 'load', 'offline'], ['user_home', 'load', 'answers'], ['user_home', 'load', 'offline']], 2],
+    ['a read failing again while other reads are answered', [['get_countries', 'load', 'offline'], ['get_team_types', 'load', 'answers'], ['get_countries', 'load', 'offline']], 1],
+    ['a user who sends again', [['login', 'send', 'offline'], ['login', 'send', 'offline']], 2],
+    ['a send between two reads does not end the outage', [['user_home', 'load', 'offline'], ['login', 'send', 'offline'], ['user_home', 'load', 'offline']], 2],
+  ])('%s', (_n, steps, alerts) => {
+    const { http, dialogs } = fakes()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    for (const [method, kind, outcome] of steps) {
+      http.reply(outcome === 'offline' ? OFFLINE : ANSWERS)
+      const failure = vi.fn()
+      callApi(method, { verb: 'GET', load: kind === 'load', failure })
+      http.flush()
+      // The caller's own clean-up runs whether or not the alert shows.
+      expect(failure).toHaveBeenCalledTimes(outcome === 'offline' ? 1 : 0)
+    }
+    expect(dialogs.alerts).toEqual(Array(alerts).fill(CONNECTION_ALERT))
+  })
+
+  it('counts a read that ran out of time as part of the outage', () => {
+    vi.useFakeTimers()
+    const { http, dialogs } = fakes()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    callApi('team_news', { verb: 'POST', load: true })
+    vi.advanceTimersByTime(settings.requestTimeoutMs)
+    http.reply(OFFLINE)
+    callApi('team_news', { verb: 'POST', load: true })
+    http.flush()
+    vi.useRealTimers()
+    expect(dialogs.alerts).toEqual([CONNECTION_ALERT])
+  })
+})
+
 describe('server method names', () => {
   it('are checked by the type checker', () => {
     const misspelt = () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { guardTaps } from '@/kit'
+import { DOUBLE_TAP_MS } from '@/kit/tapGuard'
 import { screenChanged } from '@/kit/screenChange'
 
 // A page with one button, a clock that names each click, and frames the test paints by hand.
@@ -17,10 +18,17 @@ const paint = async () => {
   for (const run of due) run()
 }
 const at = (ms: number) => (clock = ms)
-const press = (type = 'pointerdown') => button.dispatchEvent(new Event(type, { bubbles: true }))
+// A finger on the button's spot unless told otherwise; a mouse has no touch point.
+const press = (type = 'pointerdown', where: { x: number; y: number } | 'mouse' = { x: 100, y: 300 }) => {
+  const event = new Event(type, { bubbles: true })
+  if (type === 'pointerdown') Object.assign(event, where === 'mouse' ? { pointerType: 'mouse' } : { pointerType: 'touch', clientX: where.x, clientY: where.y })
+  else if (where !== 'mouse') Object.assign(event, { touches: [{ clientX: where.x, clientY: where.y }] })
+  button.dispatchEvent(event)
+}
 const click = () => button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
-const tap = () => {
-  press()
+const tap = (where?: { x: number; y: number } | 'mouse') => {
+  press('pointerdown', where)
+  if (where !== 'mouse') press('touchstart', where)
   click()
 }
 
@@ -31,7 +39,7 @@ beforeEach(() => {
   document.body.innerHTML = '<form><button type="button">Login</button></form>'
   button = document.querySelector('button') as HTMLButtonElement
   button.addEventListener('click', () => clicks.push(`click at ${clock}`))
-  stop = guardTaps({ target: document, nextFrame: (run) => frames.push(run) })
+  stop = guardTaps({ target: document, nextFrame: (run) => frames.push(run), now: () => clock })
 })
 afterEach(() => stop())
 
@@ -112,6 +120,50 @@ describe('tap guard', () => {
     at(20)
     tap()
     expect(clicks).toEqual(['click at 20'])
+  })
+
+  it.each<[string, number, { x: number; y: number } | 'mouse', string[]]>([
+    ['50 ms after the first', 50, { x: 100, y: 300 }, []],
+    ['150 ms after the first, a little off', 150, { x: 120, y: 330 }, []],
+    ['just inside the double-tap time', DOUBLE_TAP_MS - 1, { x: 100, y: 300 }, []],
+    ['once the double-tap time is over', DOUBLE_TAP_MS, { x: 100, y: 300 }, ['second']],
+    ['elsewhere on the screen', 100, { x: 300, y: 600 }, ['second']],
+    ['with a mouse, which has no double tap of a finger', 100, 'mouse', ['second']],
+  ])('of a double tap whose first tap changed the screen, the second, %s, and begun after the paint', async (_n, gap, where, passed) => {
+    const seen: string[] = []
+    button.addEventListener('click', () => seen.push(seen.length ? 'second' : 'first'))
+    at(0)
+    tap(where === 'mouse' ? 'mouse' : undefined)
+    // The first tap's reply changes the screen, drawn at 20 ms.
+    screenChanged()
+    at(20)
+    await paint()
+    at(gap)
+    tap(where)
+    expect(seen).toEqual(['first', ...passed])
+  })
+
+  it('passes quick taps on a screen that stays, and a tap well after a change', async () => {
+    at(0)
+    tap()
+    at(40)
+    tap()
+    screenChanged()
+    await paint()
+    at(40 + DOUBLE_TAP_MS)
+    tap()
+    expect(clicks).toEqual(['click at 0', 'click at 40', `click at ${40 + DOUBLE_TAP_MS}`])
+  })
+
+  it('drops a quick tap after a change that came on its own: it was meant for the screen before', async () => {
+    at(0)
+    tap()
+    at(100)
+    screenChanged()
+    await paint()
+    at(150)
+    tap()
+    expect(clicks).toEqual(['click at 0'])
   })
 
   it('does nothing once removed', () => {

@@ -79,6 +79,10 @@ describe('start decision', () => {
     ['brings no teams', json([])],
     ['fails', { status: 500, text: '' }],
     ['lacks the stored team', json([{ Team: { id: '12' }, Member: { id: '201', is_admin: '0' } }])],
+    ['brings the stored team without its membership', json([{ Team: { id: '11' } }, { Team: { id: '12' }, Member: { id: '201' } }])],
+    ['brings the stored team with a membership of null', json([{ Team: { id: '11' }, Member: null }])],
+    ['brings the stored team with a membership without id', json([{ Team: { id: '11' }, Member: { is_admin: '1' } }])],
+    ['brings the stored team first without, then with its membership', json([{ Team: { id: '11' }, Member: [] }, { Team: { id: '11' }, Member: { id: '101' } }])],
   ])('gives way to the team list when the team load %s', async (_n, answer) => {
     const { http, storage } = fakes({ token: 'T', currentTeamId: '11', currentMemberId: '101' })
     answering(http, { check_auth_token: json({ success: true }), user_home: answer })

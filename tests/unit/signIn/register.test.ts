@@ -63,6 +63,22 @@ describe('registration', () => {
     expect(form()).toMatchObject({ email: '', password: '', password2: '', firstName: '', lastName: '', referralCode: '', isChecked: false, isProcessing: false })
   })
 
+  it('registers once for a burst of taps; a late tap before the welcome screen shows checks and stores nothing', async () => {
+    const { http, dialogs, storage } = fakes()
+    answering(http, { register: json({ success: true, token: 'new1', user_id: '1001' }) })
+    await enter('register')
+    Object.assign(form(), valid)
+    for (let i = 0; i < 5; i++) form().registerUser()
+    http.flush()
+    // The form is empty now; a tap on it must not store the empty names or alert "Bitte prüfe Deine Emailadresse".
+    form().registerUser()
+    await settle()
+    expect(http.requests.map(method)).toEqual(['register'])
+    expect(dialogs.alerts).toEqual([])
+    expect([storage.items.get('email'), storage.items.get('firstName'), storage.items.get('lastName')]).toEqual(['neu@example.org', 'Nina', 'Roth'])
+    expect(current()).toBe('welcome')
+  })
+
   it.each([
     ['an address already registered', { errors: { email: 'vergeben' } }, ['Diese Emailadresse wurde bereits registriert.']],
     ['another refusal', {}, []],

@@ -45,6 +45,8 @@ describe('logout', () => {
     completion.firstName = 'Anna'
     const index = controllerFor<{ noLoginVisible: boolean }>('index')
     index.noLoginVisible = true
+    const reset = controllerFor<{ email: string; successMessage: string; errorMessage: string }>('forgotPassword')
+    Object.assign(reset, { email: 'a@x.de', successMessage: 'Mail verschickt', errorMessage: 'alt' })
     storage.writes.length = 0
 
     send(menu, 'logout')
@@ -56,8 +58,33 @@ describe('logout', () => {
     expect(teamCache).toBe(Team.temp)
     expect(teamCache).toHaveLength(0)
     expect([User.tempUser, clearPlayer.mock.calls.length, completion.firstName, index.noLoginVisible]).toEqual([null, 1, '', false])
+    expect([reset.email, reset.successMessage, reset.errorMessage, Team.tempNews.length]).toEqual(['', '', '', 0])
     await settle()
     expect(currentRoute()).toBe('index')
+  })
+})
+
+describe('the logout guard', () => {
+  const deregistrations = (http: ReturnType<typeof fakes>['http']) =>
+    http.requests.filter((r) => r.url.endsWith('/api/clearDeviceRegistrationID')).map((r) => sentFields(r).token)
+
+  it('runs one logout until the login screen is entered, then the next', async () => {
+    const { http, storage } = fakes({ token: 'TOKEN-A', currentTeamId: '11' })
+    pushBridge.install(new ScriptedPushBridge())
+    await enter('menu')
+    storage.writes.length = 0
+    // Two taps in one frame: the second comes before the login screen is entered.
+    send('menu', 'logout')
+    send('smallMenu', 'logout')
+    expect(deregistrations(http)).toEqual(['TOKEN-A'])
+    expect(storage.writes.filter(([k]) => k === 'token')).toEqual([['token', '']])
+    await settle()
+    expect(currentRoute()).toBe('index')
+
+    storage.setItem('token', 'TOKEN-B')
+    await enter('smallMenu')
+    send('smallMenu', 'logout')
+    expect(deregistrations(http)).toEqual(['TOKEN-A', 'TOKEN-B'])
   })
 })
 

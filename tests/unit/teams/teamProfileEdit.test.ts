@@ -153,6 +153,35 @@ describe('team profile editor', () => {
     expect(http.last!.url).toBe(`${settings.baseUrl}api/user_home?token=T`)
   })
 
+  it('saves once for a burst of taps, also those after the answer and before the confirmation shows', async () => {
+    const { http, dialogs } = fakes(stored)
+    await enter('teamProfileEdit')
+    http.reply(json({ success: true }))
+    for (let i = 0; i < 10; i++) editor().save()
+    http.flush()
+    // The answer is in, the screen not changed yet: the form stays locked.
+    expect(editor().lock.locked).toBe(true)
+    for (let i = 0; i < 10; i++) editor().save()
+    await settle()
+    expect(http.requests.filter((r) => r.url.includes('/api/team_profile_edit/'))).toHaveLength(1)
+    expect([dialogs.alerts, currentRoute()]).toEqual([[], 'teamProfileEdited'])
+    expect(editor().lock.locked).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', json({ success: false }), ['Bitte überprufe deine Eingabe.']],
+    ['no connection', { status: 0 }, [CONNECTION_ALERT]],
+  ])('opens the form again after %s, for the next tap to send again', async (_n, answer, alerts) => {
+    const { http, dialogs } = fakes(stored)
+    await enter('teamProfileEdit')
+    http.reply(answer)
+    editor().save()
+    http.flush()
+    expect([dialogs.alerts, editor().lock.locked]).toEqual([alerts, false])
+    editor().save()
+    expect(http.requests.filter((r) => r.url.includes('/api/team_profile_edit/'))).toHaveLength(2)
+  })
+
   it('does not open the confirmation when the editor was left before the answer', async () => {
     const { http } = fakes(stored)
     await enter('teamProfileEdit')
