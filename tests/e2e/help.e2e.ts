@@ -80,9 +80,8 @@ test('the FAQ from the small menu: in order, closed, several open, a quick doubl
   expect(await screenFaults(page)).toEqual([])
   await shot(page, 'faqAllOpen')
   await faq.getByRole('button', { name: 'Zum Kalender' }).click()
-  await page.waitForTimeout(200)
+  await expect.poll(() => lines).toContain('FAQ link not followed: no screen to open for "calendar"')
   await expect(faq).toBeVisible()
-  expect(lines).toContain('FAQ link not followed: no screen to open for "calendar"')
 
   await faq.getByRole('button', { name: 'Account löschen' }).click()
   await expect(screen(page, 'deleteUser')).toBeVisible()
@@ -119,12 +118,14 @@ test('the FAQ from the main menu: a team screen opens, an unknown or parameter r
   await openScreen(page, 'faq')
   for (const q of await questions(faq).all()) await q.click()
   await expect(faq.locator('.faq-link-line')).toHaveText([/Irgendwohin/, /Zum Beitrag/])
-  for (const name of ['Irgendwohin', 'Zum Beitrag']) {
+  const refusals = () => lines.filter((l) => l.startsWith('FAQ link not followed'))
+  for (const [i, name] of ['Irgendwohin', 'Zum Beitrag'].entries()) {
     await faq.getByRole('button', { name }).click()
-    await page.waitForTimeout(150)
+    // The console line comes with the decision; only then does the FAQ staying mean the link was refused.
+    await expect.poll(() => refusals().length).toBe(i + 1)
     await expect(faq).toBeVisible()
   }
-  expect(lines.filter((l) => l.startsWith('FAQ link not followed'))).toEqual([
+  expect(refusals()).toEqual([
     'FAQ link not followed: no screen to open for "gibtEsNicht"',
     'FAQ link not followed: no screen to open for "postDetails"',
   ])
@@ -141,8 +142,7 @@ test('links in answers open outside the app: the introduction at the website, a 
   await faq.getByRole('link', { name: 'Übersicht der Teams' }).click()
   await entry(faq, 'Support').locator('.faq-question').click()
   await faq.getByRole('link', { name: 'hilfe@quendral.example' }).click()
-  await page.waitForTimeout(150)
-  expect((await deviceRecord(page)).opened).toEqual([`${baseURL}pages/was-wir-bieten`, `${baseURL}teams`, 'mailto:hilfe@quendral.example'])
+  await expect.poll(async () => (await deviceRecord(page)).opened).toEqual([`${baseURL}pages/was-wir-bieten`, `${baseURL}teams`, 'mailto:hilfe@quendral.example'])
   await expect(faq).toBeVisible()
   expect(page.url()).toBe(`${baseURL}`)
 })
