@@ -240,7 +240,7 @@ const ROWS: Record<ServerMethod, Row> = {
       await form.locator('#country').selectOption({ label: 'Deutschland' })
       await form.locator('#preference').selectOption({ index: 1 })
     },
-    typed: { '#city': 'Halle' },
+    typed: { '#city': 'Halle', '#email': 'anna@quendral.test' },
     send: (page) => button(page, 'completeProfile', 'Speichern'),
     refused: { alerts: [REFUSAL] },
   },
@@ -743,3 +743,55 @@ test('every method the app sends has a row and a group', () => {
   expect(new Set(grouped).size).toBe(grouped.length)
 })
 
+// ---- double taps
+
+/** Every button that sends, with the screen a single send ends on. */
+const TAPS: Partial<Record<ServerMethod, { button: (page: Page) => ReturnType<Page['locator']>; after: RouteName }>> = {
+  login: { button: (page) => screen(page, 'index').getByRole('button', { name: 'Login' }), after: 'teamList' },
+  forgot_password: { button: (page) => screen(page, 'forgotPassword').getByRole('button', { name: 'Senden' }), after: 'forgotPassword' },
+  register: { button: (page) => screen(page, 'register').getByRole('button', { name: 'Jetzt Registrieren' }), after: 'welcome' },
+  complete_profile: { button: (page) => screen(page, 'completeProfile').getByRole('button', { name: 'Speichern' }), after: 'teamList' },
+  create_team: { button: (page) => screen(page, 'registerTeam').getByRole('button', { name: 'Speichern' }), after: 'teamList' },
+  team_profile_edit: { button: (page) => screen(page, 'teamProfileEdit').getByRole('button', { name: 'Speichern' }), after: 'teamProfileEdited' },
+  add_post: { button: (page) => screen(page, 'addPost').getByRole('button', { name: 'Posten' }), after: 'teamWall' },
+  add_comment: { button: (page) => screen(page, 'addComment').getByRole('button', { name: 'Kommentieren' }), after: 'postDetails' },
+  delete_comment: { button: (page) => screen(page, 'postDetails').locator('.comment-row .delete-button').first(), after: 'teamWall' },
+  delete_post: { button: (page) => screen(page, 'postDetails').locator('.post .delete-button'), after: 'teamWall' },
+  delete_event: { button: (page) => screen(page, 'eventDetails').getByRole('button', { name: 'Löschen' }), after: 'calendar' },
+  delete_event_location: { button: (page) => screen(page, 'createEvent').getByAltText('löschen'), after: 'createEvent' },
+  create_event: { button: (page) => screen(page, 'createEvent').getByRole('button', { name: 'Speichern' }), after: 'calendar' },
+  create_location: { button: (page) => screen(page, 'formEventLocation').getByRole('button', { name: 'Speichern' }), after: 'createEvent' },
+  send_feedback: { button: (page) => screen(page, 'feedback').getByRole('button', { name: 'Feedback senden' }), after: 'feedbackSent' },
+  player_profile_edit: { button: (page) => screen(page, 'playerProfileEdit').getByRole('button', { name: 'Speichern' }), after: 'menu' },
+  delete_user: { button: (page) => screen(page, 'deleteUser').getByRole('button', { name: 'Account löschen' }), after: 'deleteUser' },
+}
+
+for (const taps of [2, 5]) {
+  test(`${taps} quick taps on every sending button send once and end in one state`, async ({ page, request }) => {
+    test.setTimeout(120_000)
+    page.on('dialog', (d) => void d.accept())
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    for (const [method, tapped] of Object.entries(TAPS) as Array<[ServerMethod, NonNullable<(typeof TAPS)[ServerMethod]>]>) {
+      await resetServer(request)
+      await startAs(page)
+      const row = ROWS[method]
+      await row.arrive(page)
+      for (const [selector, text] of Object.entries(row.typed ?? {})) await screen(page, row.screen).locator(selector).fill(text)
+      let sent = 0
+      const pattern = new RegExp(`/api/${method}(?:[/?]|$)`)
+      const count = (r: { url(): string }) => void (pattern.test(r.url()) && sent++)
+      page.on('request', count)
+      const held = await failNext(page, method, 'slow')
+      await tapped.button(page).click({ clickCount: taps, delay: 10 })
+      await held.hit
+      await page.waitForTimeout(150)
+      held.release()
+      await expect.soft(screen(page, tapped.after), `${method}: the screen of one send`).toBeVisible()
+      await page.waitForTimeout(300)
+      page.off('request', count)
+      soft(sent, `${method}: requests`).toBe(1)
+    }
+    expect(errors).toEqual([])
+  })
+}
