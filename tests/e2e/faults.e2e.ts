@@ -91,8 +91,9 @@ async function startAs(page: Page, team: Membership = MEMBERSHIPS.annaAdmin): Pr
 
 /** Back on the menu, signed in again when a cell ended signed out. */
 async function toMenu(page: Page): Promise<void> {
-  const token = await page.evaluate(() => localStorage.getItem('token'))
-  if (!token) return startAs(page)
+  // A registration that went through leaves the new account signed in; the next cell is Anna's again.
+  const [token, userId] = await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userId')])
+  if (!token || userId !== '1') return startAs(page)
   await open(page, 'menu')
 }
 
