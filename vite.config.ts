@@ -3,8 +3,16 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { SUBSYSTEMS } from './app/routeTable.ts'
 
 const outDir = process.env.QUENDRAL_DIST ?? 'dist'
+
+// The login screen and the start decision belong to the entry, not to the sign-in group's chunk.
+const START = /\/app\/(routes\/signIn\/start\.ts|views\/signIn\/index\.vue)/
+const groupTest = (name: string) => {
+  const files = new RegExp(`/app/(routes|controllers|views)/${name}/|/styles/${name}\\.css`)
+  return (id: string) => files.test(id) && !START.test(id)
+}
 
 // Pictures, fonts and icons keep their folders in the built app, so server paths like img/x.png resolve.
 function copyAssetFolders(): Plugin {
@@ -24,7 +32,15 @@ export default defineConfig({
   resolve: { alias: { '@/': fileURLToPath(new URL('./app/', import.meta.url)) } },
   envPrefix: 'QUENDRAL_',
   publicDir: false,
-  build: { outDir, emptyOutDir: true },
+  // No options-API components and no devtools in the built app: both only cost start-up time.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  build: {
+    outDir,
+    emptyOutDir: true,
+    // One chunk per screen group (its routes, controllers, views and style sheet), fetched when its first
+    // screen opens; the entry keeps only what the start needs.
+    rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [...SUBSYSTEMS.map((name) => ({ name, test: groupTest(name) })), { name: 'start', tags: ['$initial'] }] } } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],

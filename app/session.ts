@@ -1,4 +1,4 @@
-import { controllerFor, sendLock, transitionTo } from './kit'
+import { controllerFor, groupLoaded, sendLock, transitionTo } from './kit'
 import { Player } from './models/Player'
 import { Team } from './models/Team'
 import { User } from './models/User'
@@ -29,13 +29,16 @@ function signOut(): void {
   // Reads the token while it is still stored.
   clearDeviceRegistrationID()
   writeKey('token', '')
-  // The login group is loaded from the start, so these are the screens' own controllers.
+  // The login screen comes with the entry, so this is its own controller.
   controllerFor<IndexController>('index').noLoginVisible = false
   Team.clearTemp()
   // The next user on this device must not see or send this user's data.
   User.clearTempUser()
   Player.clearTempPlayer()
-  controllerFor<CompleteProfileController>('completeProfile').clearForm()
-  controllerFor<ForgotPasswordController>('forgotPassword').clearForm()
+  // A returning member may never have loaded the other sign-in screens: then their forms hold nothing.
+  if (groupLoaded('completeProfile')) {
+    controllerFor<CompleteProfileController>('completeProfile').clearForm()
+    controllerFor<ForgotPasswordController>('forgotPassword').clearForm()
+  }
   transitionTo('index')
 }

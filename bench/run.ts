@@ -1,64 +1,75 @@
-// Measures the quality bars: initial JavaScript (gzip) and the time to the first screen at 4× CPU slowdown.
+// npm run bench: every speed figure in one table (what, figure, goal, bar); a figure over its bar exits 1.
+// Not part of npm test: timings on a shared machine are noisy.
 import { chromium } from '@playwright/test'
 import { execSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import { startServer } from '../server/app'
 import { calendarRows } from './calendar'
+import { benchChunks } from './chunks'
+import { benchHeap } from './heap'
 import { benchHelp } from './help'
+import { benchLists } from './lists'
 import { memberListBench } from './members'
+import { benchMoves } from './moves'
 import { benchPolls } from './polls'
 import { benchProfile } from './profile'
-import { wallBench } from './wall'
+import { storedKeys } from './session'
+import { benchStart } from './start'
+import { printTable, type BenchRow } from './table'
 
 const port = Number(process.env.BENCH_PORT ?? 8095)
 const dist = 'dist-bench'
 const baseUrl = `http://127.0.0.1:${port}/`
+const began = Date.now()
 
-execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...process.env, QUENDRAL_DIST: dist, QUENDRAL_BASE_URL: baseUrl } })
-
-function initialScripts(): string[] {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const refs = [...html.matchAll(/<script[^>]+src="\/?([^"]+)"|<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+)"/g)]
-  return refs.map((m) => m[1] ?? m[2])
-}
+execSync('npx vite build --manifest --logLevel warn', { stdio: 'inherit', env: { ...process.env, QUENDRAL_DIST: dist, QUENDRAL_BASE_URL: baseUrl } })
 
 function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 }
 
-const rows: Array<[string, string, string, boolean]> = []
-const gzip = initialScripts().reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0)
-rows.push(['initial JavaScript (gzip)', `${(gzip / 1024).toFixed(1)} KiB`, '≤ 100 KiB', gzip <= 100 * 1024])
+/** The older rows (what, figure, bar, ok) of the groups' own benches, with the common goal. */
+const withGoal = ([what, figure, bar, ok]: [string, string, string, boolean]): BenchRow => ({ what, figure, goal: '≤ 100 ms', bar, ok })
 
+/** Runs one part of the bench, telling on stderr how long it took. */
+async function part<T>(name: string, run: () => Promise<T>): Promise<T | []> {
+  // BENCH_ONLY=lists,heap runs only the parts named, for working on one figure.
+  if (process.env.BENCH_ONLY && !process.env.BENCH_ONLY.split(',').includes(name)) return []
+  const t = Date.now()
+  const result = await run()
+  console.error(`  ${name}: ${((Date.now() - t) / 1000).toFixed(0)} s`)
+  return result
+}
+
+const chunks = benchChunks(dist)
+const rows: BenchRow[] = [...chunks.rows]
+const notes: string[] = []
 const server = await startServer({ port, distDir: dist, testMode: true })
 const browser = await chromium.launch({ executablePath: chromiumPath() })
 try {
-  const times: number[] = []
-  for (let run = 0; run < 5; run++) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 } })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.goto(baseUrl, { waitUntil: 'commit' })
-    await page.waitForSelector('[data-screen]')
-    times.push(await page.evaluate(() => performance.now()))
-    await context.close()
+  const keys = await storedKeys(baseUrl)
+  rows.push(...(await part('start', () => benchStart(browser, baseUrl, dist, keys))))
+  rows.push(...(await part('moves', () => benchMoves(browser, baseUrl, keys))))
+  rows.push(...(await part('lists', () => benchLists(browser, baseUrl, keys))))
+  rows.push(...(await part('calendar', () => calendarRows(browser, baseUrl))).map(withGoal))
+  rows.push(...(await part('polls', () => benchPolls(browser, baseUrl))).map(withGoal))
+  rows.push(...(await part('help', () => benchHelp(browser, baseUrl))).map(withGoal))
+  rows.push(...(await part('members', async () => [await memberListBench(browser, baseUrl)])).map(withGoal))
+  rows.push(...(await part('profile', async () => [await benchProfile(browser, baseUrl)])).map(withGoal))
+  const heap = await part('heap', () => benchHeap(browser, baseUrl, keys))
+  if (!Array.isArray(heap)) {
+    rows.push(...heap.rows)
+    notes.push(heap.note)
   }
-  times.sort((a, b) => a - b)
-  const median = times[Math.floor(times.length / 2)]
-  rows.push(['first screen at 4× CPU slowdown (median of 5)', `${median.toFixed(0)} ms`, '≤ 1000 ms', median <= 1000])
-  rows.push(...(await calendarRows(browser, baseUrl)))
-  rows.push(...(await benchPolls(browser, baseUrl)))
-  rows.push(...(await benchHelp(browser, baseUrl)))
-  rows.push(await memberListBench(browser, baseUrl))
-  rows.push(await wallBench(browser, baseUrl))
-  rows.push(await benchProfile(browser, baseUrl))
 } finally {
   await browser.close()
   server.close()
 }
 
-for (const [what, value, bar, ok] of rows) console.log(`${ok ? 'ok  ' : 'OVER'}  ${what.padEnd(48)} ${value.padStart(10)}   bar ${bar}`)
+console.log('chunks (gzip, the group each serves):')
+for (const line of chunks.listing) console.log(line)
+console.log('')
+printTable(rows)
+for (const note of notes) console.log(note)
+console.log(`bench took ${((Date.now() - began) / 1000).toFixed(0)} s`)
+process.exit(rows.every((r) => r.ok) ? 0 : 1)

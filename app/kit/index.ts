@@ -92,6 +92,8 @@ export function useGroupLoaders(loaders: GroupLoaders | null): void {
 export async function loadGroupOf(name: RouteName): Promise<void> {
   const group = subsystemOf(name)
   if (!groupLoaders || loadedGroups.has(group)) return
+  // A route whose classes came with the entry (the first screen) opens without its group.
+  if (classNamed(`${pascal(name)}Route`)) return
   await groupLoaders[group]?.()
   loadedGroups.add(group)
 }

@@ -85,7 +85,7 @@ export function calendarSeed(today: Date): CalendarTables {
     }),
     event({
       id: '2', team_id: '11', member_id: '101', name: 'Heimspiel gegen HC Leipzig-Ost', opponent: 'HC Leipzig-Ost',
-      date_start: day(sat), time_start: '17:00:00', time_end: '18:30:00', time_meeting: '16:00 Uhr in der Kabine',
+      date_start: day(sat), time_start: '17:00:00', time_end: '18:30:00', time_meeting: '16:00:00',
       event_category_id: '2', event_category_item_id: '1', location_type_id: '1', is_public: '1', location_id: '32',
       has_meeting_location: '1', meeting_location_id: '33',
     }),
