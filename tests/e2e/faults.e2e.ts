@@ -712,7 +712,10 @@ for (const [group, methods] of Object.entries(GROUPS)) {
 
         await sending
         await expect.poll(() => alerts.length, { message: `${cell}: alerts`, timeout: 3000 }).toBeGreaterThanOrEqual(expected.alerts.length)
-        await page.waitForTimeout(150)
+        // The console line comes with the failure's handling, which a loaded machine may still be doing.
+        if (expected.consoleLine) await soft.poll(() => lines.some((l) => l.startsWith('Request failed')), { message: `${cell}: console line`, timeout: 3000 }).toBe(true)
+        // Time for an alert too many to show.
+        await page.waitForTimeout(250)
         soft(alerts.length, `${cell}: alerts ${JSON.stringify(alerts)}`).toBe(expected.alerts.length)
         expected.alerts.forEach((a, i) => (typeof a === 'string' ? soft(alerts[i], `${cell}: alert`).toBe(a) : soft(alerts[i], `${cell}: alert`).toMatch(a)))
         const failedLines = lines.filter((l) => l.startsWith('Request failed'))

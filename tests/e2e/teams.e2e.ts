@@ -20,6 +20,7 @@ test('a user picks a team from the list; the keys and the admin flag are stored 
 
   // The country list arrives late: until then "Teamprofil" does nothing.
   await injectFault(request, 'get_countries', 'delay', { ms: 1500 })
+  const countries = page.waitForResponse((r) => r.url().includes('/api/get_countries'), { timeout: 10_000 })
   await pickTeam(page, 'SV Lindenau Handball Damen')
   expect([await storedKey(page, 'currentTeamId'), await storedKey(page, 'currentMemberId'), await storedKey(page, 'isCurrentMemberAdmin')]).toEqual(['11', '101', 'true'])
   const menu = screen(page, 'menu')
@@ -29,7 +30,8 @@ test('a user picks a team from the list; the keys and the admin flag are stored 
   await expect(menu).toBeVisible()
   await shot(page, 'menu')
   await expect.poll(async () => (await requestLog(request)).filter((e) => e.method === 'get_countries').length).toBe(1)
-  await page.waitForTimeout(1500)
+  // The entry opens once the list is in: wait for its answer, not for the length of the delay.
+  await (await countries).finished()
   await menu.getByText('Teamprofil', { exact: true }).click()
   await expect(screen(page, 'teamProfilePreview')).toBeVisible()
 })

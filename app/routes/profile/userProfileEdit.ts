@@ -7,30 +7,10 @@ import { NO_BIRTH_DATE, type LoaderList, type ReferenceItem } from '@/models/bas
 import { User, type UserCountry } from '@/models/User'
 import { dialogs } from '@/platform/dialogs'
 import { QuendralApp, register } from '@/QuendralApp'
+import { GENDERS, PREFERENCES, type Gender, type Preference } from '@/profileChoices'
 import { callApi, type FieldValue } from '@/request'
 import { pickedDayText, type DatePickerHandle } from '@/views/datePicker'
 
-export interface Gender {
-  id: number
-  option: string
-}
-
-export interface WallNotification {
-  id: number
-  short: string
-  option: string
-}
-
-export const GENDERS: readonly Gender[] = [
-  { id: 1, option: 'männlich' },
-  { id: 2, option: 'weiblich' },
-]
-
-export const WALL_NOTIFICATIONS: readonly WallNotification[] = [
-  { id: 1, short: 'alle', option: 'Benachrichtigung bei allen Einträgen (Standard)' },
-  { id: 2, short: 'einige', option: 'Benachrichtigung nur bei Antworten auf meine Einträge' },
-  { id: 3, short: 'keine', option: 'Keine Benachrichtigungen' },
-]
 
 export const GENDER_MISSING = 'Bitte wähle dein Geschlecht'
 export const COUNTRY_MISSING = 'Bitte wähle dein Land'
@@ -52,7 +32,7 @@ function fixedOption<T extends { id: number }>(options: readonly T[], id: unknow
 }
 
 export const getGender = (id: unknown): Gender | undefined => fixedOption(GENDERS, id)
-export const getPreference = (id: unknown): WallNotification | undefined => fixedOption(WALL_NOTIFICATIONS, id)
+export const getPreference = (id: unknown): Preference | undefined => fixedOption(PREFERENCES, id)
 
 /** The newsletter box: unticked for 0, "0", false or "", ticked otherwise, also when the record has none. */
 export const newsletterTicked = (value: unknown): boolean => !(value === 0 || value === '0' || value === false || value === '')
@@ -98,13 +78,13 @@ export class UserProfileEditController extends Controller {
   selectedCountry: Choice<UserCountry> = null
   selectedCountryCode: Choice<ReferenceItem> = null
   selectedMobileCountryCode: Choice<ReferenceItem> = null
-  selectedPreference: Choice<WallNotification> = null
+  selectedPreference: Choice<Preference> = null
   selectedEducationType: Choice<ReferenceItem> = null
   selectedFamilyStatus: Choice<ReferenceItem> = null
   selectedUserOccupation: Choice<ReferenceItem> = null
 
   genders = GENDERS
-  wallNotifications = WALL_NOTIFICATIONS
+  wallNotifications = PREFERENCES
   nationalities: LoaderList<UserCountry> | null = null
   countries: LoaderList<UserCountry> | null = null
   countryCodes: LoaderList<ReferenceItem> | null = null

@@ -3,6 +3,7 @@ import { Controller, resetFields, Route, sendLock, type On } from '@/kit'
 import { User } from '@/models/User'
 import { dialogs } from '@/platform/dialogs'
 import { QuendralApp, register } from '@/QuendralApp'
+import { GENDERS, PREFERENCES, type Gender, type Preference } from '@/profileChoices'
 import { callApi } from '@/request'
 import { readKey } from '@/storedKeys'
 import { pickedDayText, type DatePickerHandle } from '@/views/datePicker'
@@ -11,26 +12,6 @@ export interface Choice {
   id: unknown
   name?: string
 }
-export interface Gender {
-  id: number
-  option: string
-}
-export interface Preference {
-  id: number
-  short: string
-  option: string
-}
-
-export const GENDERS: readonly Gender[] = [
-  { id: 1, option: 'männlich' },
-  { id: 2, option: 'weiblich' },
-]
-
-export const PREFERENCES: readonly Preference[] = [
-  { id: 1, short: 'alle', option: 'Benachrichtigung bei allen Einträgen (Standard)' },
-  { id: 2, short: 'einige', option: 'Benachrichtigung nur bei Antworten auf meine Einträge' },
-  { id: 3, short: 'keine', option: 'Keine Benachrichtigungen' },
-]
 
 const idOf = (choice: { id: unknown } | null) => (choice ? (choice.id as string | number) : '')
 
