@@ -14,7 +14,8 @@ export function capitalizeFirst(value: string): string {
   if (!value) return value
   const first = value.charAt(0)
   const upper = first.toLocaleUpperCase()
-  return upper === first ? value : upper + value.slice(1)
+  // A letter whose capital is two (ß gives SS) stays: one key must not give two letters, nor move the caret into them.
+  return upper === first || upper.length !== first.length ? value : upper + value.slice(1)
 }
 
 // Only typing is rewritten, never a value that a screen sets: filling a form from the server and saving
