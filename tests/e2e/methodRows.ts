@@ -376,7 +376,11 @@ export const ROWS: Record<ServerMethod, Row> = {
   },
   send_feedback: {
     handling: 'standard', screen: 'feedback', waiting: { disabled: '#feedbackButton' }, back: 'menu',
-    arrive: (page) => open(page, 'feedback'),
+    arrive: async (page) => {
+      await open(page, 'feedback')
+      // Name and address come from the profile; typing before they arrive would be typed over.
+      await expect(screen(page, 'feedback').locator('#email')).toHaveValue('anna@quendral.test')
+    },
     typed: { '#name': 'Anna Berger', '#email': 'anna@quendral.test', '#subject': 'Frage', '#message': 'Wann ist Training?' },
     send: (page) => button(page, 'feedback', 'Feedback senden'),
     refused: { errorBox: REFUSAL },
