@@ -2,7 +2,8 @@
 // at least 44 × 44 px (a control's label counts as part of it), axe-core must find nothing serious or
 // critical, and the page must be no wider than the view. A new screen joins the walk with a row in WALK.
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { MEMBERSHIPS, openApp, openScreen, resetServer, screen, shot, sidewaysScroll, startSignedIn, type Membership } from './support'
 
 interface WalkRow {
