@@ -220,6 +220,8 @@ function smallTargets(page: Page): Promise<string[]> {
 }
 
 test.beforeEach(async ({ request }) => resetServer(request))
+// Each screen of the walk starts from a reset service and needs no other, so the walk spreads over the workers.
+test.describe.configure({ mode: 'parallel' })
 
 for (const row of WALK) {
   test(`walk: ${row.route}${row.state ? `, ${row.state}` : ''}`, async ({ page, request }) => {
