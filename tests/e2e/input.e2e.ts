@@ -1,7 +1,8 @@
 // What a user types reaches the service as typed: every form gets every payload in each of its text
 // fields, sends it, and the stand-in's request log must hold the exact text, decoded once from the form
 // encoding or from its path segment. The journeys to the forms are the fault table's rows.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import type { ServerMethod } from '../../app/api'
 import type { RouteName } from '../../app/routeTable'
 import { button, open, ROWS, startAs, tap } from './methodRows'
@@ -140,6 +141,8 @@ declare global {
 }
 
 test.use({ actionTimeout: 5_000 })
+// Each form's test starts every payload on a fresh service, so the forms spread over the workers.
+test.describe.configure({ mode: 'parallel' })
 
 for (const [name, form] of Object.entries(FORMS)) {
   test(`every payload typed into the ${name} reaches the service as typed`, async ({ page }) => {

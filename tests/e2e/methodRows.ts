@@ -1,6 +1,7 @@
 // How the app reaches and sends every server method it calls: the journey to the screen that sends it,
 // the fields typed there, and what each way of failing leaves. The fault table and the input table share them.
-import { expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect } from './fixtures'
 import type { ServerMethod } from '../../app/api'
 import type { RouteName } from '../../app/routeTable'
 import { enterRoute, MEMBERSHIPS, openApp, screen, signInToken, type Membership } from './support'

@@ -1,6 +1,7 @@
 // The token and the password on their way through every screen: where they may be kept, and that the
 // console never shows them, failed requests included.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { DEMO_PASSWORD, enterRoute, openApp, recordConsole, resetServer, screen } from './support'
 
 /** Every run of `length` characters of a secret. */
