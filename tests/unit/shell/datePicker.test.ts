@@ -252,7 +252,9 @@ describe('CalendarDatePicker', () => {
     w.unmount()
   })
   it('a form left while a pop-up is open leaves no listener on the window or the page', async () => {
-    onTestFinished(() => vi.restoreAllMocks())
+    onTestFinished(() => {
+      vi.restoreAllMocks()
+    })
     const live = new Set<string>()
     const ids = new Map<unknown, number>()
     for (const [name, target] of [['window', window], ['document', document]] as const) {
@@ -264,11 +266,11 @@ describe('CalendarDatePicker', () => {
       }
       vi.spyOn(target, 'addEventListener').mockImplementation((type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) => {
         live.add(key(type, listener, options))
-        add(type, listener, options)
+        if (listener) add(type, listener, options)
       })
       vi.spyOn(target, 'removeEventListener').mockImplementation((type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | EventListenerOptions) => {
         live.delete(key(type, listener, options))
-        remove(type, listener, options)
+        if (listener) remove(type, listener, options)
       })
     }
     const w = mount(EventForm, { props: { form: newForm({ showEnd: true }) }, attachTo: document.body })
