@@ -260,6 +260,11 @@ export function pollUntil(ready: () => boolean, ms: number, then: () => void): (
   }
 }
 
+/** The kept controllers, route instances and parameter records by route name; test builds read them. */
+export function keptScreens(): { controllers: ReadonlyMap<string, Controller>; routes: ReadonlyMap<string, Route>; params: ReadonlyMap<string, Params> } {
+  return { controllers, routes, params }
+}
+
 /** Forgets every controller, route instance and observer; for tests. */
 export function resetKit(): void {
   for (const scope of observers.values()) scope.stop()
