@@ -1,7 +1,5 @@
 import { controllerFor, groupLoaded, sendLock, transitionTo } from './kit'
-import { Player } from './models/Player'
-import { Team } from './models/Team'
-import { User } from './models/User'
+import { clearUserCaches } from './models'
 import { clearAuthTokenFromSharedPreference, clearDeviceRegistrationID } from './push'
 import type { IndexController } from './routes/signIn'
 import type { CompleteProfileController } from './routes/signIn/completeProfile'
@@ -31,10 +29,8 @@ function signOut(): void {
   writeKey('token', '')
   // The login screen comes with the entry, so this is its own controller.
   controllerFor<IndexController>('index').noLoginVisible = false
-  Team.clearTemp()
   // The next user on this device must not see or send this user's data.
-  User.clearTempUser()
-  Player.clearTempPlayer()
+  clearUserCaches()
   // A returning member may never have loaded the other sign-in screens: then their forms hold nothing.
   if (groupLoaded('completeProfile')) {
     controllerFor<CompleteProfileController>('completeProfile').clearForm()
