@@ -1,6 +1,7 @@
 import { controllerFor, groupLoaded, sendLock, transitionTo } from './kit'
 import { clearUserCaches } from './models'
 import { clearAuthTokenFromSharedPreference, clearDeviceRegistrationID } from './push'
+import { clearHandOvers } from './QuendralApp'
 import type { IndexController } from './routes/signIn'
 import type { CompleteProfileController } from './routes/signIn/completeProfile'
 import type { ForgotPasswordController } from './routes/signIn/forgotPassword'
@@ -31,6 +32,7 @@ function signOut(): void {
   controllerFor<IndexController>('index').noLoginVisible = false
   // The next user on this device must not see or send this user's data.
   clearUserCaches()
+  clearHandOvers()
   // A returning member may never have loaded the other sign-in screens: then their forms hold nothing.
   if (groupLoaded('completeProfile')) {
     controllerFor<CompleteProfileController>('completeProfile').clearForm()
