@@ -1,10 +1,8 @@
-import { controllerFor, groupLoaded, sendLock, transitionTo } from './kit'
+import { controllerFor, forgetControllers, sendLock, transitionTo } from './kit'
 import { clearUserCaches } from './models'
 import { clearAuthTokenFromSharedPreference, clearDeviceRegistrationID } from './push'
 import { clearHandOvers } from './QuendralApp'
 import type { IndexController } from './routes/signIn'
-import type { CompleteProfileController } from './routes/signIn/completeProfile'
-import type { ForgotPasswordController } from './routes/signIn/forgotPassword'
 import { writeKey, type StoredKey } from './storedKeys'
 
 // Every stored key but the token, in the order the logout empties them; the token goes last.
@@ -30,13 +28,10 @@ function signOut(): void {
   writeKey('token', '')
   // The login screen comes with the entry, so this is its own controller.
   controllerFor<IndexController>('index').noLoginVisible = false
-  // The next user on this device must not see or send this user's data.
+  // The next user on this device must not see or send this user's data: no cache, no hand-over and no
+  // screen's state (forms, loaded lists) outlives the sign-in. The login screen is the one that stays.
   clearUserCaches()
   clearHandOvers()
-  // A returning member may never have loaded the other sign-in screens: then their forms hold nothing.
-  if (groupLoaded('completeProfile')) {
-    controllerFor<CompleteProfileController>('completeProfile').clearForm()
-    controllerFor<ForgotPasswordController>('forgotPassword').clearForm()
-  }
+  forgetControllers(['index'])
   transitionTo('index')
 }
