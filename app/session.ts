@@ -3,13 +3,7 @@ import { clearUserCaches } from './models'
 import { clearAuthTokenFromSharedPreference, clearDeviceRegistrationID } from './push'
 import { clearHandOvers } from './QuendralApp'
 import type { IndexController } from './routes/signIn'
-import { writeKey, type StoredKey } from './storedKeys'
-
-// Every stored key but the token, in the order the logout empties them; the token goes last.
-const LOGOUT_KEYS: StoredKey[] = [
-  'currentTeamId', 'currentMemberId', 'currentTeamEdit', 'currentTeamNews', 'email', 'firstName', 'lastName',
-  'userId', 'selectedLocationId', 'currentEventDS', 'currentEventDTS', 'isCurrentMemberAdmin',
-]
+import { USER_KEYS, writeKey } from './storedKeys'
 
 // The logout guard: a second logout before the login screen is entered (two taps in one frame) would tell
 // the service to drop the device registration again, by then without a token.
@@ -21,7 +15,8 @@ export function logout(): void {
 }
 
 function signOut(): void {
-  for (const key of LOGOUT_KEYS) writeKey(key, '')
+  // The token goes last.
+  for (const key of USER_KEYS) writeKey(key, '')
   clearAuthTokenFromSharedPreference()
   // Reads the token while it is still stored.
   clearDeviceRegistrationID()
