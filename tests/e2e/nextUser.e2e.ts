@@ -1,7 +1,8 @@
 // The next user on the same page: once the first user has left, the second sees nothing of the first on any
 // screen that caches or hands over data, nor on the way back from one, and nothing of the first is left in
 // memory (read through the test build's `window.quendralHeld`).
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { enterRoute, openApp, openScreen, pickTeam, recordDialogs, resetServer, screen, shot, signIn, signInToken } from './support'
 
 /** Lena plays only in team 11; Jonas only in team 12, so nothing of Lena's or of her team belongs to him. */
