@@ -14,6 +14,8 @@ const A_MARKS = [
   'Lena', 'Vogt', 'Leni', 'Studentin', 'Universität', '21.07.97', '1997-07-21', 'SV Lindenau', 'Sporthalle Lindenau', 'Mehmet', 'Yılmaz',
   'Delitzsch', 'Saisonabschluss', 'Denkt bitte an die Trikots', 'Tempogegenstöße', 'Heimspiel', 'Leipzig-Ost',
   'Markkleeberg', 'Torwarttraining', 'Mannschaftsfoto', 'Aufwärmshirts', 'Linksaußen', 'Grijseels', 'Rückraum',
+  // Typed into forms and left unsent.
+  'Ersatzhalle am Kanal',
 ]
 
 const tapMenu = (entry: string) => async (page: Page, menu = 'menu') => {
@@ -32,6 +34,8 @@ interface ScreenRow {
   route: string
   /** How the screen is reached from the main menu, the same way for both users. */
   reach: (page: Page) => Promise<void>
+  /** What the first user leaves behind there before going on. */
+  leave?: (page: Page) => Promise<void>
 }
 
 // Every screen that loads, caches or hands over data of the signed-in user or the team.
@@ -69,6 +73,17 @@ const SCREENS: ScreenRow[] = [
   {
     route: 'eventAvailability',
     reach: steps(tapMenu('Kalender'), tapFirst('calendar', '.event-row'), tapFirst('eventDetails', '.see-availability')),
+  },
+  {
+    route: 'formEventLocation',
+    reach: steps(tapMenu('Kalender'), async (page) => {
+      await screen(page, 'calendar').getByRole('button', { name: 'Neuer Termin' }).click()
+      await screen(page, 'createEvent').locator('#event-place').selectOption({ label: 'Neuen Ort anlegen' })
+    }),
+    leave: async (page) => {
+      await page.locator('#place-name').fill('Ersatzhalle am Kanal')
+      await screen(page, 'formEventLocation').getByRole('button', { name: 'Abbrechen' }).click()
+    },
   },
   { route: 'teamPoll', reach: tapMenu('Umfragen') },
   { route: 'pollDetails', reach: steps(tapMenu('Umfragen'), tapFirst('teamPoll', '.poll-item')) },
@@ -115,6 +130,7 @@ async function visitAll(page: Page): Promise<void> {
     await openScreen(page, 'menu')
     await row.reach(page)
     await settled(page, row.route)
+    await row.leave?.(page)
   }
 }
 
