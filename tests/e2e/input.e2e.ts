@@ -122,7 +122,14 @@ const FORMS: Record<string, Form> = {
   },
   'event form': {
     method: 'create_event',
-    fields: { '#event-name': cap('Event[name]'), '#event-opponent': cap('Event[opponent]'), '#event-comment': text('Event[comment]') },
+    reveal: async (page) => {
+      await screen(page, 'createEvent').locator('input[name="availability"]').check()
+      await screen(page, 'createEvent').locator('input[name="participants"]').check()
+    },
+    fields: {
+      '#event-name': cap('Event[name]'), '#event-opponent': cap('Event[opponent]'), '#event-comment': text('Event[comment]'),
+      '#event-min': cap('Event[min_participants]'), '#event-max': cap('Event[max_participants]'),
+    },
   },
   'place form': {
     method: 'create_location',
