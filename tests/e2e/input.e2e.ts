@@ -73,7 +73,7 @@ const FORMS: Record<string, Form> = {
     method: 'complete_profile',
     fields: {
       '#firstName': cap('User[first_name]'), '#lastName': cap('User[last_name]'), '#email': line('User[email]'), '#street': cap('User[street_no]'),
-      '#postCode': cap('User[zipcode]'), '#city': cap('User[city]'), '#areaCode': cap('User[phone_area_code]'), '#number': cap('User[phone_number]'),
+      '#postCode': line('User[zipcode]'), '#city': cap('User[city]'), '#areaCode': cap('User[phone_area_code]'), '#number': cap('User[phone_number]'),
     },
   },
   'profile editor': {
@@ -133,7 +133,7 @@ const FORMS: Record<string, Form> = {
   },
   'place form': {
     method: 'create_location',
-    fields: { '#place-name': cap('Location[name]'), '#place-street': cap('Location[street_no]'), '#place-zipcode': cap('Location[zipcode]'), '#place-city': cap('Location[city]') },
+    fields: { '#place-name': cap('Location[name]'), '#place-street': cap('Location[street_no]'), '#place-zipcode': line('Location[zipcode]'), '#place-city': cap('Location[city]') },
   },
 }
 
