@@ -1,7 +1,10 @@
 // Long lists: each list's reply is the stand-in's own, stretched to 100 and 1,000 items by page.route; the
 // figure is the time from the reply's end to the frame in which the rows are drawn, at 4× CPU slowdown.
+// A list draws its first rows, more than fill the view, and the rest as they come near it: "drawn" is
+// those first rows.
 import type { Browser, Page, Route } from '@playwright/test'
 import { existsSync } from 'node:fs'
+import { FIRST_ROWS } from '../app/kit/rowWindow'
 import { subsystemOf, type RouteName } from '../app/routeTable'
 import { median, type BenchRow } from './table'
 import { onMenu, push, throttle } from './session'
@@ -88,7 +91,7 @@ const DRAWN = (c: ListCase, count: number, method: string) => `(async () => {
   performance.clearResourceTimings()
   ${c.open ?? push(c.route, c.params)}
   const until = performance.now() + 10000
-  while (document.querySelectorAll(${JSON.stringify(c.rows)}).length < ${count}) {
+  while (document.querySelectorAll(${JSON.stringify(c.rows)}).length < ${Math.min(count, FIRST_ROWS)}) {
     if (performance.now() > until) return NaN
     await new Promise((frame) => requestAnimationFrame(frame))
   }
