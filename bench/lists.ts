@@ -85,7 +85,7 @@ export const LIST_CASES: ListCase[] = [
 const SIZES = [100, 1000] as const
 const RUNS = 5
 
-/** Time from the method's reply to the frame with `count` rows; NaN when they never come. */
+/** Time from the method's reply to the frame with the first rows of `count` items; NaN when they never come. */
 const DRAWN = (c: ListCase, count: number, method: string) => `(async () => {
   ${c.before ?? ''}
   performance.clearResourceTimings()
@@ -145,8 +145,8 @@ export async function benchLists(browser: Browser, baseUrl: string, keys: Record
     console.error(`    ${c.name}: ${figures[100]?.toFixed(0)} / ${figures[1000]?.toFixed(0)} ms`)
     const [small, large] = [figures[100], figures[1000]]
     const ratio = large / small
-    rows.push({ what: `${c.name}: 100 items drawn`, figure: Number.isFinite(small) ? `${small.toFixed(0)} ms` : 'failed', goal: '', bar: '', ok: Number.isFinite(small) })
-    rows.push({ what: `${c.name}: 1,000 items drawn`, figure: Number.isFinite(large) ? `${large.toFixed(0)} ms` : 'failed', goal: '≤ 100 ms', bar: '≤ 200 ms', ok: large <= 200 })
+    rows.push({ what: `${c.name}: 100 items, first rows drawn`, figure: Number.isFinite(small) ? `${small.toFixed(0)} ms` : 'failed', goal: '', bar: '', ok: Number.isFinite(small) })
+    rows.push({ what: `${c.name}: 1,000 items, first rows drawn`, figure: Number.isFinite(large) ? `${large.toFixed(0)} ms` : 'failed', goal: '≤ 100 ms', bar: '≤ 200 ms', ok: large <= 200 })
     rows.push({ what: `${c.name}: 1,000 / 100`, figure: Number.isFinite(ratio) ? ratio.toFixed(1) : 'failed', goal: '≤ 12', bar: '≤ 20', ok: ratio <= 20 })
   }
   return rows
