@@ -14,10 +14,13 @@ register({ Member, Player, Post, Poll, Calendar })
 
 /**
  * Forgets every cache that belongs to the signed-in user, for the logout: the team list (emptied in
- * place) and the news, the user record and the player data. The reference lists stay for the run.
+ * place) and the news, the user record, the player data, the polls and the events. The reference lists
+ * stay for the run.
  */
 export function clearUserCaches(): void {
   Team.clearTemp()
   User.clearTempUser()
   Player.clearTempPlayer()
+  Poll.clearTemp()
+  Calendar.clearTemp()
 }
