@@ -1,11 +1,12 @@
 // Bad input from the service on every screen that shows reply text: each row names a screen and the
 // reply fields it shows, and every payload goes into all of those fields at once, one visit per payload.
 // Nothing may run, nothing may throw, the screen must still be drawn, and nothing may scroll sideways.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import type { ServerMethod } from '../../app/api'
 import type { RouteName } from '../../app/routeTable'
+import { expect, test } from './fixtures'
 import { feedField, type Fed } from './replyFeed'
-import { deviceRecord, MEMBERSHIPS, openScreen, recordDevice, resetServer, screen, shot, sidewaysScroll, startSignedIn, type Membership } from './support'
+import { deviceRecord, MEMBERSHIPS, openScreen, recordDevice, resetServer, screen, sidewaysScroll, startSignedIn, type Membership } from './support'
 
 interface Payload {
   name: string
@@ -219,7 +220,7 @@ export const ROWS: Row[] = [
   // Members and player profiles
   { route: 'teamMembers', user: ANNA, team: MEMBERSHIPS.annaAdmin, reach: tapMenu('Mitglieder'), feeds: [{ method: 'team_members', fields: ['*.User.full_name'] }] },
   {
-    route: 'memberProfile', user: ANNA, team: MEMBERSHIPS.annaAdmin, reach: thenTap(tapMenu('Mitglieder'), 'teamMembers', '.member-row'),
+    route: 'memberProfile', user: ANNA, team: MEMBERSHIPS.annaAdmin, reach: thenTap(tapMenu('Mitglieder'), 'teamMembers', '.member-row:has-text("Lena Vogt")'),
     feeds: [{ method: 'team_members_profile', fields: [...MEMBER_PROFILE, 'MemberFormerClub.*.name'] }],
   },
   {
@@ -249,10 +250,10 @@ export const ROWS: Row[] = [
       await tapMenu('Privatsphäre')(page)
       const privacy = screen(page, 'privacySettings')
       await expect(privacy.locator('.section-toggle').first()).toBeVisible()
-      for (const section of await privacy.locator('.section-toggle').all()) await section.click()
-      // Every value that a row holds is revealed.
-      const shows = privacy.locator('.show-value')
-      for (let n = await shows.count(); n > 0; n--) await shows.first().click()
+      // All sections, then every value a row holds, at once: one at a time waits for each slide and fade.
+      await privacy.locator('.section-toggle').evaluateAll((els) => els.forEach((el) => (el as HTMLElement).click()))
+      await privacy.locator('.show-value').evaluateAll((els) => els.forEach((el) => (el as HTMLElement).click()))
+      await expect(privacy.locator('.show-value')).toHaveCount(0)
     },
     feeds: [
       { method: 'privacy_settings', fields: ['*.MemberPrivacySettingValue.versteckt', '*.MemberPrivacySettingValue.description'] },
@@ -300,6 +301,35 @@ async function feedReplies(page: Page, row: Row, current: () => Payload): Promis
   return seen
 }
 
+/** Saves what the view shows when SHOTS_DIR is set; a full page of a 10,000-character word is too tall to look at. */
+async function viewShot(page: Page, name: string): Promise<void> {
+  if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` })
+}
+
+/**
+ * What spills sideways on the screen: the outermost elements that reach past the view's right edge, and
+ * boxes whose own text is wider than they are without a scroll bar or a cut of their own. The screen clips
+ * what is wider than the view, so the page never scrolls sideways; this finds the text that is cut off.
+ */
+const spilling = (page: Page, route: string) =>
+  page.evaluate((name) => {
+    const edge = window.innerWidth + 0.5
+    const beyond = (el: Element) => {
+      const box = el.getBoundingClientRect()
+      return box.width > 0 && box.height > 0 && box.right > edge && el.checkVisibility({ visibilityProperty: true })
+    }
+    // Text of its own wider than its box; a child that hangs out on purpose (a tap target's margin) is no spill.
+    const ownText = (el: Element) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())
+    const spills = (el: Element) => ownText(el) && el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX === 'visible'
+    const found: string[] = []
+    for (const el of document.querySelectorAll(`[data-screen="${name}"] *`)) {
+      const what = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`
+      if (beyond(el) && !(el.parentElement && beyond(el.parentElement))) found.push(`${what} reaches ${Math.round(el.getBoundingClientRect().right)} px`)
+      else if (spills(el) && el.checkVisibility({ visibilityProperty: true })) found.push(`${what} holds ${el.scrollWidth} px in ${el.clientWidth} px`)
+    }
+    return found
+  }, route)
+
 /** Elements that a payload's markup would have made. */
 const hostileElements = (page: Page) =>
   page.evaluate(() =>
@@ -316,6 +346,7 @@ const shownText = (page: Page) =>
     return [document.body.innerText, ...values, ...choices].join('\n')
   })
 
+test.describe.configure({ mode: 'parallel' })
 test.beforeEach(async ({ request }) => resetServer(request))
 
 for (const row of ROWS) {
@@ -336,7 +367,8 @@ for (const row of ROWS) {
       await expect(shown).toBeVisible()
       await expect(page.locator('.spinner')).toHaveCount(0)
 
-      expect.soft([...seen.fed.keys()].sort(), 'every named reply was fed').toEqual([...new Set(row.feeds.map((f) => f.method))].sort())
+      // Some screens show before their late lists are in.
+      await expect.poll(() => [...seen.fed.keys()].sort(), { message: 'every named reply was fed' }).toEqual([...new Set(row.feeds.map((f) => f.method))].sort())
       await expect(shown.locator('header, .header-bar').first()).toBeVisible()
       expect.soft((await shown.innerText()).trim().length, 'the screen still shows text').toBeGreaterThan(0)
       // Payload markup never becomes elements, except the FAQ's allowed bold.
@@ -350,10 +382,13 @@ for (const row of ROWS) {
         }
       }
       if (payload.name === '10,000 characters' || payload.name === 'right-to-left with emoji') {
-        await shot(page, `payloads-${row.route}${row.state ? `-${row.state.replaceAll(' ', '-')}` : ''}-${payload.name.replace(/\W+/g, '-')}`)
+        await viewShot(page, `payloads-${row.route}${row.state ? `-${row.state.replaceAll(' ', '-')}` : ''}-${payload.name.replace(/\W+/g, '-')}`)
       }
       expect.soft(await page.evaluate(() => (window as unknown as { __hit?: unknown }).__hit), 'nothing ran').toBeUndefined()
+      // A value the screen could not read shows as nothing, never as the program's word for it.
+      expect.soft((await shownText(page)).match(/\b(?:null|undefined|NaN|Invalid Date)\b|\[object \w+\]/g), 'no program words').toBeNull()
       expect.soft(await sidewaysScroll(page), 'no sideways scroll').toBe(0)
+      expect.soft(await spilling(page, row.route), 'nothing spills sideways').toEqual([])
     }
 
     for (const payload of PAYLOADS) {
