@@ -37,6 +37,8 @@ export default defineConfig({
   build: {
     outDir,
     emptyOutDir: true,
+    // The web view knows module preloads; the polyfill would only add to the entry.
+    modulePreload: { polyfill: false },
     // One chunk per screen group (its routes, controllers, views and style sheet), fetched when its first
     // screen opens; the entry keeps only what the start needs.
     rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [...SUBSYSTEMS.map((name) => ({ name, test: groupTest(name) })), { name: 'start', tags: ['$initial'] }] } } },

@@ -9,7 +9,6 @@ import { QuendralApp } from './QuendralApp'
 import type { IndexController } from './routes/signIn/start'
 import { groups, templates } from './screens'
 import './registry'
-import './models'
 import './routes/signIn/start'
 
 // The page does not wait for a platform-ready signal: the first screen starts once the page is loaded.

@@ -1,4 +1,5 @@
 // Teams, menus and team news: each screen's module registers its classes when imported.
+import type { Component } from 'vue'
 import './menu'
 import './newsDetails'
 import './registerTeam'
@@ -9,3 +10,6 @@ import './teamProfileEdit'
 import './teamProfileEdited'
 import './teamProfilePreview'
 import './teamSelection'
+
+// The group's templates, app/views/teams/<route>.vue, found by file; they arrive in the group's chunk.
+export const views = import.meta.glob<Component>('../../views/teams/*.vue', { eager: true, import: 'default' })
