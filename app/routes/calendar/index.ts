@@ -7,5 +7,5 @@ import './eventAvailability'
 import './eventDetails'
 import './formEventLocation'
 
-// The group's templates, app/views/calendar/<route>.vue, found by file; they arrive in the group's chunk.
-export const views = import.meta.glob<Component>('../../views/calendar/*.vue', { eager: true, import: 'default' })
+// The group's templates, app/views/calendar/<route>.vue, found by file.
+export const views = import.meta.glob<{ default: Component }>('../../views/calendar/*.vue')

@@ -7,5 +7,5 @@ import './feedbackSent'
 import './impressum'
 import './QDInfo'
 
-// The group's templates, app/views/help/<route>.vue, found by file; they arrive in the group's chunk.
-export const views = import.meta.glob<Component>('../../views/help/*.vue', { eager: true, import: 'default' })
+// The group's templates, app/views/help/<route>.vue, found by file.
+export const views = import.meta.glob<{ default: Component }>('../../views/help/*.vue')

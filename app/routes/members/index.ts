@@ -7,5 +7,5 @@ import './playerProfile'
 import './playerProfileEdit'
 import './teamMembers'
 
-// The group's templates, app/views/members/<route>.vue, found by file; they arrive in the group's chunk.
-export const views = import.meta.glob<Component>('../../views/members/*.vue', { eager: true, import: 'default' })
+// The group's templates, app/views/members/<route>.vue, found by file.
+export const views = import.meta.glob<{ default: Component }>('../../views/members/*.vue')

@@ -5,5 +5,5 @@ import './newPoll'
 import './pollDetails'
 import './teamPoll'
 
-// The group's templates, app/views/polls/<route>.vue, found by file; they arrive in the group's chunk.
-export const views = import.meta.glob<Component>('../../views/polls/*.vue', { eager: true, import: 'default' })
+// The group's templates, app/views/polls/<route>.vue, found by file.
+export const views = import.meta.glob<{ default: Component }>('../../views/polls/*.vue')

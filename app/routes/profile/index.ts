@@ -6,5 +6,5 @@ import './userProfileEdit'
 import './deleteUser'
 import './privacySettings'
 
-// The group's templates, app/views/profile/<route>.vue, found by file; they arrive in the group's chunk.
-export const views = import.meta.glob<Component>('../../views/profile/*.vue', { eager: true, import: 'default' })
+// The group's templates, app/views/profile/<route>.vue, found by file.
+export const views = import.meta.glob<{ default: Component }>('../../views/profile/*.vue')

@@ -9,5 +9,5 @@ import './register'
 import './welcome'
 import './whatIsQD'
 
-// The group's templates, app/views/signIn/<route>.vue, found by file; they arrive in the group's chunk.
-export const views = import.meta.glob<Component>('../../views/signIn/*.vue', { eager: true, import: 'default' })
+// The group's templates, app/views/signIn/<route>.vue, found by file.
+export const views = import.meta.glob<{ default: Component }>('../../views/signIn/*.vue')

@@ -11,5 +11,5 @@ import './teamProfileEdited'
 import './teamProfilePreview'
 import './teamSelection'
 
-// The group's templates, app/views/teams/<route>.vue, found by file; they arrive in the group's chunk.
-export const views = import.meta.glob<Component>('../../views/teams/*.vue', { eager: true, import: 'default' })
+// The group's templates, app/views/teams/<route>.vue, found by file.
+export const views = import.meta.glob<{ default: Component }>('../../views/teams/*.vue')

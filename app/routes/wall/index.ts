@@ -5,5 +5,5 @@ import './addPost'
 import './postDetails'
 import './teamWall'
 
-// The group's templates, app/views/wall/<route>.vue, found by file; they arrive in the group's chunk.
-export const views = import.meta.glob<Component>('../../views/wall/*.vue', { eager: true, import: 'default' })
+// The group's templates, app/views/wall/<route>.vue, found by file.
+export const views = import.meta.glob<{ default: Component }>('../../views/wall/*.vue')
