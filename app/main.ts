@@ -4,8 +4,9 @@ import Application from './kit/Application.vue'
 import { autoCapitalizeFirstLetter } from './kit/capitalize'
 import { startRouter } from './kit/router'
 import { guardTaps } from './kit/tapGuard'
-import { controllerFor } from './kit'
+import { controllerFor, loadWhenIdle } from './kit'
 import { QuendralApp } from './QuendralApp'
+import { isRouteName, subsystemOf, type Subsystem } from './routeTable'
 import type { IndexController } from './routes/signIn/start'
 import { groups, templates } from './screens'
 import './registry'
@@ -22,6 +23,15 @@ guardTaps()
 const router = startRouter(templates, groups)
 QuendralApp.router = router
 const app = createApp(Application)
+
+// Once a team screen is drawn, the groups its menus lead to load while the page is idle, so that their
+// first screen opens without waiting for its code. The sign-in screens fetch nothing of the others.
+const LATER_GROUPS: Subsystem[] = ['wall', 'calendar', 'polls', 'members', 'profile', 'help']
+const stopWatching = router.afterEach((to, _from, failure) => {
+  if (failure || !isRouteName(to.name) || subsystemOf(to.name) !== 'teams') return
+  stopWatching()
+  loadWhenIdle(LATER_GROUPS)
+})
 
 function start(): void {
   app.use(router)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, requestLog, resetServer, signInToken } from './support'
+import { groupsLoaded, openApp, requestLog, resetServer, signInToken } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
 
@@ -17,6 +17,7 @@ test('every member, player, wall, poll and calendar loader brings the seeded dat
   const { token, userId } = await signInToken(request)
   const alerts = alertsOf(page)
   await openApp(page, { token, userId, currentTeamId: '11', currentMemberId: '101', isCurrentMemberAdmin: 'true' })
+  await groupsLoaded(page)
 
   const summary = await page.evaluate(async () => {
     type Loaded = { isLoading: boolean; length?: number } & Record<string, unknown>
@@ -148,6 +149,7 @@ test('deleting a place and an event: refusals and confirmations reach the member
   const lena = await signInToken(request, 'lena@quendral.test')
   const alerts = alertsOf(page)
   await openApp(page, { token: lena.token, userId: lena.userId, currentTeamId: '11', currentMemberId: '102', isCurrentMemberAdmin: 'false' })
+  await groupsLoaded(page)
   const done = async () => {
     const started = Date.now()
     while (alerts.length === 0 && Date.now() - started < 5000) await page.waitForTimeout(50)

@@ -47,6 +47,15 @@ export async function openApp(page: Page, stored: Record<string, string> = {}): 
   await page.goto('/')
 }
 
+/**
+ * Waits until every model and the later screen groups are registered: they arrive with the groups' chunks,
+ * which a team screen loads while the page is idle.
+ */
+export async function groupsLoaded(page: Page): Promise<void> {
+  const names = ['Team', 'User', 'Member', 'Player', 'Post', 'Poll', 'Calendar', 'AppModel', 'TeamWallRoute', 'CalendarRoute', 'TeamPollRoute', 'TeamMembersRoute', 'UserProfileRoute', 'FaqRoute']
+  await expect.poll(() => page.evaluate((n) => n.filter((name) => !(name in (window.QuendralApp ?? {}))), names), { timeout: 10_000 }).toEqual([])
+}
+
 /** The screen of a route, as its template marks it. */
 export const screen = (page: Page, name: string): Locator => page.locator(`[data-screen="${name}"]`)
 
