@@ -25,4 +25,24 @@ export default tseslint.config(
       'no-undef': 'off',
     },
   },
+  {
+    // Browser journeys take `test` and `expect` from the fixture that gives each worker its own stand-in.
+    files: ['tests/e2e/**/*.ts'],
+    ignores: ['tests/e2e/fixtures.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect', 'default'],
+              message: "Import test and expect from './fixtures', so that the journey runs against its worker's own stand-in service.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
 )

@@ -1,9 +1,10 @@
 import { execSync } from 'node:child_process'
+import { availableParallelism } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
 
-// Browser tests run Debian's Chromium against a test-mode stand-in service with its own build of the app.
-const port = Number(process.env.E2E_PORT ?? 8091)
-const baseURL = `http://127.0.0.1:${port}/`
+// Browser tests run Debian's Chromium; each worker builds the app and starts its own test-mode stand-in
+// service on E2E_PORT + its index (tests/e2e/fixtures.ts).
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)))
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH
@@ -21,24 +22,17 @@ export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
-  workers: 1,
+  // Files keep their order inside; the files themselves are spread over the workers.
+  workers,
   retries: 0,
   reporter: process.env.CI ? 'list' : 'line',
   timeout: 30_000,
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 360, height: 740 },
-    baseURL,
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath() },
     locale: 'de-DE',
     trace: 'off',
-  },
-  webServer: {
-    command: `npx vite build --logLevel warn && node --import tsx server/main.ts`,
-    url: `${baseURL}__test/log`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { PORT: String(port), QUENDRAL_TEST: '1', QUENDRAL_DIST: `dist-e2e-${port}`, QUENDRAL_BASE_URL: baseURL },
   },
 })

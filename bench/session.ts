@@ -16,7 +16,8 @@ export async function onMenu(browser: Browser, baseUrl: string, keys: Record<str
   const page = await context.newPage()
   await prepare?.(page)
   await page.goto(baseUrl)
-  await page.waitForSelector('[data-screen="menu"]')
+  // A locator holds no handle: a handle would keep the first menu's elements alive for the heap bench.
+  await page.locator('[data-screen="menu"]').waitFor()
   return { context, page }
 }
 

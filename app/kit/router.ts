@@ -1,5 +1,5 @@
 import { nextTick, type Component } from 'vue'
-import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router'
+import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router'
 import { QuendralApp } from '../QuendralApp'
 import { isRouteName, ROUTES } from '../routeTable'
 import { attachRouter, enterRoute, loadGroupOf, useGroupLoaders, type GroupLoaders } from './index'
@@ -15,6 +15,16 @@ export class ApplicationController {
 }
 
 /**
+ * A memory history that holds only the current location. Every back and menu button opens a fixed route and
+ * nothing goes back through the history, so a stack of every screen visited would only grow for the app's run.
+ */
+export function currentOnlyHistory(): RouterHistory {
+  const history = createMemoryHistory()
+  history.push = (to, state) => history.replace(to, state)
+  return history
+}
+
+/**
  * Builds the routes from the route table. With `groups`, a screen group's classes are loaded before the
  * router enters one of its routes; without, the caller has imported them.
  */
@@ -26,7 +36,7 @@ export function startRouter(templates: Record<string, TemplateLoader>, groups: G
     path: path.startsWith('/') ? path : `/${path}`,
     component: templates[name],
   }))
-  const router = createRouter({ history: createMemoryHistory(), routes: records })
+  const router = createRouter({ history: currentOnlyHistory(), routes: records })
   const application = new ApplicationController()
   let lastPath = ''
   router.beforeEach(async (to) => {

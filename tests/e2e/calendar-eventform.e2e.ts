@@ -1,6 +1,7 @@
 // Journeys through the event form and the place form over it.
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import {
   enterRoute, injectFault, MEMBERSHIPS, recordDialogs, requestLog, resetServer, screen, shot, sidewaysScroll, startSignedIn,
   type LoggedRequest, type Membership,

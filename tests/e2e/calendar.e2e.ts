@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import {
   clearDeviceRecord, deviceRecord, injectFault, MEMBERSHIPS, recordAlerts, recordDevice, recordDialogs, requestLog, resetServer,
   screen, shot, sidewaysScroll, startSignedIn, storedKey, type LoggedRequest, type Membership,

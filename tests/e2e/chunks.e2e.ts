@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { MEMBERSHIPS, openApp, screen, startSignedIn } from './support'
 
 // Every screen group is built into its own chunk, named after the group; these journeys watch which of

@@ -1,6 +1,7 @@
 // Every server method the app sends, under every way a request can fail: each cell drives the screen
 // that sends the method, lets `page.route` fail that one request, and checks what the user is left with.
-import { expect, test, type Page, type Route } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
+import { expect, test } from './fixtures'
 import type { ServerMethod } from '../../app/api'
 import type { RouteName } from '../../app/routeTable'
 import { enterRoute, MEMBERSHIPS, openApp, resetServer, screen, signInToken, type Membership } from './support'
@@ -310,6 +311,8 @@ function describeCell(method: string, fault: Fault, reaction: Reaction): string 
 const soft = expect.configure({ soft: true, timeout: 1500 })
 
 test.beforeEach(async ({ request }) => resetServer(request))
+// Each test resets the service first and needs no other, so the table spreads over the workers.
+test.describe.configure({ mode: 'parallel' })
 
 for (const [group, methods] of Object.entries(GROUPS)) {
   test(`fault table: ${group}`, async ({ page }) => {

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import {
   deviceRecord, injectFault, MEMBERSHIPS, recordConsole, recordDevice, recordDialogs, requestLog, resetServer, screen, shot,
   sidewaysScroll, signInToken, startSignedIn, type LoggedRequest,

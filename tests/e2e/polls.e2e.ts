@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { daysUntil, isoDay } from '../../server/core/days'
 import {
   injectFault, MEMBERSHIPS, recordAlerts, recordConsole, requestLog, resetServer, screen, shot, sidewaysScroll, startSignedIn,

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import {
   injectFault,
   MEMBERSHIPS,
@@ -17,6 +18,8 @@ import {
 } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
+// Each test resets the service first and needs no other, so the file spreads over the workers.
+test.describe.configure({ mode: 'parallel' })
 
 /** A picture once the screen's animations have ended; no wait when no pictures are taken. */
 async function shotAfter(page: Page, name: string, ms: number) {

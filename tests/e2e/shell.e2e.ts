@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import {
   deviceRecord, enterRoute, injectFault, MEMBERSHIPS, openApp, openScreen, pickTeam, recordConsole, recordDevice, resetServer, signIn,
   startSignedIn, storedKeys,

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { injectFault, methodsSent as methods, openApp, recordAlerts, requestLog, resetServer, screen, signInToken, storedKeys as stored, tapRepeatedly } from './support'
 
 const CONNECTION_ALERT = 'Die Verbindung zum Server schlug fehl. Bitte überprüfe Deine Internetverbindung.'

@@ -1,8 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process'
-import { expect, test } from '@playwright/test'
+import { E2E_PORT, expect, test } from './fixtures'
 
 // Two `npm start`s on different ports each serve a build made for their own address, both usable at once.
-const base = Number(process.env.E2E_PORT ?? 8091) + 100
+// Their ports sit above the workers' own stand-ins (E2E_PORT + worker index), clear of every one of them.
+const base = E2E_PORT + 100
 const ports = [base, base + 1]
 const servers: ChildProcess[] = []
 

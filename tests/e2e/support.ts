@@ -1,6 +1,7 @@
 // Shared steps of the browser journeys: the stand-in's test endpoints, signing in, picking a team,
 // opening a screen by route, and recording what the device, the dialogs and the console saw.
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { expect } from './fixtures'
 
 export interface LoggedRequest {
   method: string

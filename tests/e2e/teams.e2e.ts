@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test'
+import type { Locator } from '@playwright/test'
+import { expect, test } from './fixtures'
 import {
   enterRoute, injectFault, MEMBERSHIPS, methodsSent, openApp, pickTeam, recordAlerts, recordDevice, requestLog, resetServer, screen, shot,
   sidewaysScroll, signIn, signInToken, startSignedIn, storedKey, storedKeys, tapRepeatedly,

@@ -2,7 +2,8 @@
 // at least 44 × 44 px (a control's label counts as part of it), axe-core must find nothing serious or
 // critical, and the page must be no wider than the view. A new screen joins the walk with a row in WALK.
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { MEMBERSHIPS, openApp, openScreen, resetServer, screen, shot, sidewaysScroll, startSignedIn, type Membership } from './support'
 
 interface WalkRow {
@@ -219,6 +220,8 @@ function smallTargets(page: Page): Promise<string[]> {
 }
 
 test.beforeEach(async ({ request }) => resetServer(request))
+// Each screen of the walk starts from a reset service and needs no other, so the walk spreads over the workers.
+test.describe.configure({ mode: 'parallel' })
 
 for (const row of WALK) {
   test(`walk: ${row.route}${row.state ? `, ${row.state}` : ''}`, async ({ page, request }) => {

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import {
   enterRoute, injectFault, MEMBERSHIPS, recordConsole, recordDialogs, requestLog, resetServer, screen, shot, sidewaysScroll,
   signInToken, startSignedIn, storedKey, type Membership,

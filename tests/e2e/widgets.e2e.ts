@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { enterRoute, injectFault, openApp, recordAlerts, requestLog, resetServer, signInToken } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))

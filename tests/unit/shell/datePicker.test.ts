@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file */
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import CalendarDatePicker from '@/views/CalendarDatePicker.vue'
 import { parsePickedDay, pickedDayText, pickerOptions, popupPlacement, todayText, type DatePickerHandle } from '@/views/datePicker'
@@ -250,6 +250,34 @@ describe('CalendarDatePicker', () => {
     await nextTick()
     expect(form.endPicker!.pickedDate()).toEqual({ year: 2024, month: 6, day: 3 })
     w.unmount()
+  })
+  it('a form left while a pop-up is open leaves no listener on the window or the page', async () => {
+    onTestFinished(() => {
+      vi.restoreAllMocks()
+    })
+    const live = new Set<string>()
+    const ids = new Map<unknown, number>()
+    for (const [name, target] of [['window', window], ['document', document]] as const) {
+      const add = target.addEventListener.bind(target)
+      const remove = target.removeEventListener.bind(target)
+      const key = (type: string, listener: unknown, options?: boolean | EventListenerOptions) => {
+        if (!ids.has(listener)) ids.set(listener, ids.size)
+        return `${name} ${type} ${ids.get(listener)} ${typeof options === 'boolean' ? options : !!options?.capture}`
+      }
+      vi.spyOn(target, 'addEventListener').mockImplementation((type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) => {
+        live.add(key(type, listener, options))
+        if (listener) add(type, listener, options)
+      })
+      vi.spyOn(target, 'removeEventListener').mockImplementation((type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | EventListenerOptions) => {
+        live.delete(key(type, listener, options))
+        if (listener) remove(type, listener, options)
+      })
+    }
+    const w = mount(EventForm, { props: { form: newForm({ showEnd: true }) }, attachTo: document.body })
+    await open(w, '#end')
+    expect(live.size).toBeGreaterThan(0)
+    w.unmount()
+    expect([...live]).toEqual([])
   })
 })
 

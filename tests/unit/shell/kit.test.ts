@@ -69,6 +69,19 @@ describe('screen toolkit', () => {
     expect(router.currentRoute.value.name).toBe('calendar')
   })
 
+  it('keeps no entry of the screens left, however many there were', async () => {
+    for (const name of ['teamWall', 'menu', 'calendar', 'menu', 'teamWall'] as const) {
+      transitionTo(name)
+      await settle()
+    }
+    const history = router.options.history
+    const here = router.currentRoute.value.fullPath
+    history.go(-1, false)
+    expect(history.location).toBe(here)
+    history.go(-4, false)
+    expect(history.location).toBe(here)
+  })
+
   it('ends a wait when its screen is left', async () => {
     transitionTo('teamWall')
     await settle()

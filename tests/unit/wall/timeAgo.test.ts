@@ -1,5 +1,6 @@
+/* eslint-disable vue/one-component-per-file */
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, ref, withDirectives } from 'vue'
+import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { forget, keptCurrent, parseStamp, timeago, timeAgoText } from '@/views/wall/timeAgo'
 import { TimeAgoCommentView, TimeAgoView } from '@/views/wall/timeAgoViews'
@@ -90,6 +91,29 @@ describe('keeping the texts current', () => {
     expect(keptCurrent()).toBe(1)
     forget(b)
     expect([keptCurrent(), vi.getTimerCount()]).toEqual([0, 0])
+  })
+
+  it('the views of a wall and of a post\'s comments share one interval, and none runs once the last view is gone', async () => {
+    vi.useFakeTimers({ now: AT })
+    const started = vi.spyOn(globalThis, 'setInterval')
+    const cleared = vi.spyOn(globalThis, 'clearInterval')
+    const running = () => started.mock.results.filter(({ value }) => !cleared.mock.calls.some(([id]) => id === value)).length
+    const posts = ref(['2025-06-15 11:00:00', '2025-06-15 11:30:00', '2025-06-14 12:00:00'])
+    const comments = ref(['2025-06-15 11:59:00', '2025-06-15 11:58:00'])
+    const rows = (stamps: string[], view: typeof TimeAgoView) => stamps.map((title) => withDirectives(h('abbr', { key: title, title }), [[view]]))
+    const Screen = defineComponent({ setup: () => () => h('div', [...rows(posts.value, TimeAgoView), ...rows(comments.value, TimeAgoCommentView)]) })
+    const screen = mount(Screen, { attachTo: document.body })
+    expect([keptCurrent(), started.mock.calls.length, running()]).toEqual([5, 1, 1])
+
+    posts.value = posts.value.slice(0, 1)
+    comments.value = []
+    await nextTick()
+    expect([keptCurrent(), started.mock.calls.length, running()]).toEqual([1, 1, 1])
+    vi.advanceTimersByTime(15_000)
+    expect(screen.get('abbr').text()).toBe('vor 1 Stunde')
+
+    screen.unmount()
+    expect([keptCurrent(), running()]).toEqual([0, 0])
   })
 
   it.each([['TimeAgoView', TimeAgoView], ['TimeAgoCommentView', TimeAgoCommentView]])(
