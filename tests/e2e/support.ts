@@ -49,11 +49,11 @@ export async function openApp(page: Page, stored: Record<string, string> = {}): 
 }
 
 /**
- * Waits until every model and the later screen groups are registered: they arrive with the groups' chunks,
- * which a team screen loads while the page is idle.
+ * Waits until the later screen groups and their models are registered (and the names in `more`): they arrive
+ * with the groups' chunks, which a team screen loads while the page is idle. The calendar's come with its screen.
  */
-export async function groupsLoaded(page: Page): Promise<void> {
-  const names = ['Team', 'User', 'Member', 'Player', 'Post', 'Poll', 'Calendar', 'AppModel', 'TeamWallRoute', 'CalendarRoute', 'TeamPollRoute', 'TeamMembersRoute', 'UserProfileRoute', 'FaqRoute']
+export async function groupsLoaded(page: Page, more: string[] = []): Promise<void> {
+  const names = ['Team', 'User', 'Member', 'Player', 'Post', 'Poll', 'AppModel', 'TeamWallRoute', 'TeamPollRoute', 'TeamMembersRoute', 'UserProfileRoute', 'FaqRoute', ...more]
   await expect.poll(() => page.evaluate((n) => n.filter((name) => !(name in (window.QuendralApp ?? {}))), names), { timeout: 10_000 }).toEqual([])
 }
 
