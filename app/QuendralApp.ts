@@ -27,7 +27,7 @@ export interface QuendralAppCore {
   getMapsPrefix: typeof getMapsPrefix
   /** Set once the router runs; browser tests open screens through it. */
   router?: Router
-  // Hand-over properties: set by one screen for the next, never cleared.
+  // Hand-over properties: set by one screen for the next; the logout clears them (clearHandOvers).
   currentPost?: WallPost
   currentPoll?: PollEntry
   /** The calendar entry tapped last; the models read its id. */
@@ -100,6 +100,18 @@ export const QuendralApp: QuendralAppObject = {
   dbtode,
   findObjectwithProp,
   getMapsPrefix,
+}
+
+/** The hand-over properties, which hold what one screen passed to the next for the signed-in user. */
+const HAND_OVERS = [
+  'currentPost', 'currentPoll', 'currentEvent', 'currentMember', 'dob', 'userdob', 'newsletter', 'pushnotification',
+  'teamTypeId', 'sportTypeId', 'isChecked', 'eventId', 'temp', 'loadedTeams',
+] as const satisfies ReadonlyArray<keyof QuendralAppCore>
+
+/** Forgets every hand-over of the signed-in user (the logout), so that no screen of the next one reads them. */
+export function clearHandOvers(): void {
+  for (const key of HAND_OVERS) delete QuendralApp[key]
+  QuendralApp.tempTeams = []
 }
 
 /** Registers classes under their names, as `QuendralApp.TeamWallRoute`; a name outside the registry fails the type check. */

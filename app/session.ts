@@ -1,18 +1,9 @@
-import { controllerFor, groupLoaded, sendLock, transitionTo } from './kit'
-import { Player } from './models/Player'
-import { Team } from './models/Team'
-import { User } from './models/User'
+import { controllerFor, forgetControllers, sendLock, transitionTo } from './kit'
+import { clearUserCaches } from './models'
 import { clearAuthTokenFromSharedPreference, clearDeviceRegistrationID } from './push'
+import { clearHandOvers } from './QuendralApp'
 import type { IndexController } from './routes/signIn'
-import type { CompleteProfileController } from './routes/signIn/completeProfile'
-import type { ForgotPasswordController } from './routes/signIn/forgotPassword'
-import { writeKey, type StoredKey } from './storedKeys'
-
-// Every stored key but the token, in the order the logout empties them; the token goes last.
-const LOGOUT_KEYS: StoredKey[] = [
-  'currentTeamId', 'currentMemberId', 'currentTeamEdit', 'currentTeamNews', 'email', 'firstName', 'lastName',
-  'userId', 'selectedLocationId', 'currentEventDS', 'currentEventDTS', 'isCurrentMemberAdmin',
-]
+import { USER_KEYS, writeKey } from './storedKeys'
 
 // The logout guard: a second logout before the login screen is entered (two taps in one frame) would tell
 // the service to drop the device registration again, by then without a token.
@@ -24,21 +15,18 @@ export function logout(): void {
 }
 
 function signOut(): void {
-  for (const key of LOGOUT_KEYS) writeKey(key, '')
+  // The token goes last.
+  for (const key of USER_KEYS) writeKey(key, '')
   clearAuthTokenFromSharedPreference()
   // Reads the token while it is still stored.
   clearDeviceRegistrationID()
   writeKey('token', '')
   // The login screen comes with the entry, so this is its own controller.
   controllerFor<IndexController>('index').noLoginVisible = false
-  Team.clearTemp()
-  // The next user on this device must not see or send this user's data.
-  User.clearTempUser()
-  Player.clearTempPlayer()
-  // A returning member may never have loaded the other sign-in screens: then their forms hold nothing.
-  if (groupLoaded('completeProfile')) {
-    controllerFor<CompleteProfileController>('completeProfile').clearForm()
-    controllerFor<ForgotPasswordController>('forgotPassword').clearForm()
-  }
+  // The next user on this device must not see or send this user's data: no cache, no hand-over and no
+  // screen's state (forms, loaded lists) outlives the sign-in. The login screen is the one that stays.
+  clearUserCaches()
+  clearHandOvers()
+  forgetControllers(['index'])
   transitionTo('index')
 }

@@ -19,6 +19,12 @@ export const STORED_KEYS = [
 
 export type StoredKey = (typeof STORED_KEYS)[number]
 
+/** Every key but the token, in the order a logout empties them. */
+export const USER_KEYS: readonly StoredKey[] = [
+  'currentTeamId', 'currentMemberId', 'currentTeamEdit', 'currentTeamNews', 'email', 'firstName', 'lastName',
+  'userId', 'selectedLocationId', 'currentEventDS', 'currentEventDTS', 'isCurrentMemberAdmin',
+]
+
 /** The stored text, or null for a key that was never written (which differs from the empty text). */
 export function readKey(key: StoredKey): string | null {
   return storage.current.getItem(key)

@@ -1,5 +1,7 @@
-// The calendar of 500 entries: from the `calendar_events` reply to the first frame painted with every item.
+// The calendar of 500 entries: from the `calendar_events` reply to the first frame painted with the items
+// the list draws at once (the rest follow as they near the view).
 import type { Browser } from '@playwright/test'
+import { FIRST_ROWS } from '../app/kit/rowWindow'
 
 export type BenchRow = [what: string, value: string, bar: string, ok: boolean]
 
@@ -29,7 +31,7 @@ function calendarReply(): unknown[] {
 
 // Plain page code as text: what the bench runner compiles would call its own helpers in the page.
 // The reply's moment is taken before the app's own handler runs; the end is past the paint of the
-// first frame that holds every item.
+// first frame that holds the first items.
 const pageScript = (stored: Record<string, string>) => `
   for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(k, v)
   const open = XMLHttpRequest.prototype.open
@@ -45,7 +47,7 @@ const pageScript = (stored: Record<string, string>) => `
       this.onload = function (event) {
         window.calendarReplyAt = performance.now()
         const frame = () => {
-          if (document.querySelectorAll('[data-screen="calendar"] .event-row').length < ${ENTRIES}) return requestAnimationFrame(frame)
+          if (document.querySelectorAll('[data-screen="calendar"] .event-row').length < ${Math.min(ENTRIES, FIRST_ROWS)}) return requestAnimationFrame(frame)
           const channel = new MessageChannel()
           channel.port1.onmessage = () => { window.calendarDrawnAt = performance.now() }
           channel.port2.postMessage(null)

@@ -1,7 +1,10 @@
 // Long lists: each list's reply is the stand-in's own, stretched to 100 and 1,000 items by page.route; the
 // figure is the time from the reply's end to the frame in which the rows are drawn, at 4× CPU slowdown.
+// A list draws its first rows, more than fill the view, and the rest as they come near it: "drawn" is
+// those first rows.
 import type { Browser, Page, Route } from '@playwright/test'
 import { existsSync } from 'node:fs'
+import { FIRST_ROWS } from '../app/kit/rowWindow'
 import { subsystemOf, type RouteName } from '../app/routeTable'
 import { median, type BenchRow } from './table'
 import { onMenu, push, throttle } from './session'
@@ -82,13 +85,13 @@ export const LIST_CASES: ListCase[] = [
 const SIZES = [100, 1000] as const
 const RUNS = 5
 
-/** Time from the method's reply to the frame with `count` rows; NaN when they never come. */
+/** Time from the method's reply to the frame with the first rows of `count` items; NaN when they never come. */
 const DRAWN = (c: ListCase, count: number, method: string) => `(async () => {
   ${c.before ?? ''}
   performance.clearResourceTimings()
   ${c.open ?? push(c.route, c.params)}
   const until = performance.now() + 10000
-  while (document.querySelectorAll(${JSON.stringify(c.rows)}).length < ${count}) {
+  while (document.querySelectorAll(${JSON.stringify(c.rows)}).length < ${Math.min(count, FIRST_ROWS)}) {
     if (performance.now() > until) return NaN
     await new Promise((frame) => requestAnimationFrame(frame))
   }
@@ -142,8 +145,8 @@ export async function benchLists(browser: Browser, baseUrl: string, keys: Record
     console.error(`    ${c.name}: ${figures[100]?.toFixed(0)} / ${figures[1000]?.toFixed(0)} ms`)
     const [small, large] = [figures[100], figures[1000]]
     const ratio = large / small
-    rows.push({ what: `${c.name}: 100 items drawn`, figure: Number.isFinite(small) ? `${small.toFixed(0)} ms` : 'failed', goal: '', bar: '', ok: Number.isFinite(small) })
-    rows.push({ what: `${c.name}: 1,000 items drawn`, figure: Number.isFinite(large) ? `${large.toFixed(0)} ms` : 'failed', goal: '≤ 100 ms', bar: '≤ 200 ms', ok: large <= 200 })
+    rows.push({ what: `${c.name}: 100 items, first rows drawn`, figure: Number.isFinite(small) ? `${small.toFixed(0)} ms` : 'failed', goal: '', bar: '', ok: Number.isFinite(small) })
+    rows.push({ what: `${c.name}: 1,000 items, first rows drawn`, figure: Number.isFinite(large) ? `${large.toFixed(0)} ms` : 'failed', goal: '≤ 100 ms', bar: '≤ 200 ms', ok: large <= 200 })
     rows.push({ what: `${c.name}: 1,000 / 100`, figure: Number.isFinite(ratio) ? ratio.toFixed(1) : 'failed', goal: '≤ 12', bar: '≤ 20', ok: ratio <= 20 })
   }
   return rows

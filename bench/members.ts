@@ -1,6 +1,7 @@
 // The member list of 300 rows: from the arrival of the `team_members` reply to the frame that shows them,
 // at 4× CPU slowdown, median of 5 fresh starts. The rows come from request interception.
 import type { Browser } from '@playwright/test'
+import { FIRST_ROWS } from '../app/kit/rowWindow'
 import { DEMO_PASSWORD } from '../server/signIn/seed'
 
 type BenchRow = [what: string, value: string, bar: string, ok: boolean]
@@ -37,7 +38,7 @@ async function once(browser: Browser, baseUrl: string, stored: Record<string, st
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(baseUrl)
     await page.locator('[data-screen="menu"]').getByText('Mitglieder', { exact: true }).click()
-    // The first frame in which every row is in place, measured once it has been painted.
+    // The first frame in which the rows drawn at once are in place, measured once it has been painted.
     return await page.evaluate(`new Promise((resolve) => {
       const afterPaint = () => {
         const channel = new MessageChannel()
@@ -45,7 +46,7 @@ async function once(browser: Browser, baseUrl: string, stored: Record<string, st
         channel.port2.postMessage(null)
       }
       const check = () => {
-        if (document.querySelectorAll('.member-row').length >= ${ROWS}) afterPaint()
+        if (document.querySelectorAll('.member-row').length >= ${Math.min(ROWS, FIRST_ROWS)}) afterPaint()
         else requestAnimationFrame(check)
       }
       requestAnimationFrame(check)

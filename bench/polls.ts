@@ -1,5 +1,6 @@
 // Long poll screens: how long the list and the details take from the service's reply to the drawn rows.
 import type { Browser, Page } from '@playwright/test'
+import { FIRST_ROWS } from '../app/kit/rowWindow'
 import { DEMO_PASSWORD } from '../server/signIn/seed'
 
 type Row = [string, string, string, boolean]
@@ -71,7 +72,8 @@ export async function benchPolls(browser: Browser, baseUrl: string): Promise<Row
   const detailTimes: number[] = []
   try {
     for (let run = 0; run < 5; run++) {
-      listTimes.push(await replyToDrawn(page, 'team_polls', '[data-screen="teamPoll"] .poll-item', 3 * POLLS_PER_SECTION, { route: 'teamPoll' }))
+      // Each section draws its first rows at once, the rest as they near the view.
+      listTimes.push(await replyToDrawn(page, 'team_polls', '[data-screen="teamPoll"] .poll-item', 3 * Math.min(POLLS_PER_SECTION, FIRST_ROWS), { route: 'teamPoll' }))
       // A tap on the first running poll: its options load on the details.
       const tap = '[data-screen="teamPoll"] .poll-item'
       detailTimes.push(await replyToDrawn(page, 'poll_options', '[data-screen="pollDetails"] .option-row', OPTIONS, { tap }))

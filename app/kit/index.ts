@@ -277,6 +277,25 @@ export function pollUntil(ready: () => boolean, ms: number, then: () => void): (
   }
 }
 
+/**
+ * Forgets the kept controllers of every route but those in `keep`, with their observers and parameter records,
+ * so that each screen starts anew at its next entry. Route instances stay: they hold no screen's data.
+ */
+export function forgetControllers(keep: readonly string[]): void {
+  for (const [name, controller] of controllers) {
+    if (keep.includes(name)) continue
+    observers.get(controller)?.stop()
+    observers.delete(controller)
+    controllers.delete(name)
+  }
+  for (const name of params.keys()) if (!keep.includes(name)) params.delete(name)
+}
+
+/** The kept controllers, route instances and parameter records by route name; test builds read them. */
+export function keptScreens(): { controllers: ReadonlyMap<string, Controller>; routes: ReadonlyMap<string, Route>; params: ReadonlyMap<string, Params> } {
+  return { controllers, routes, params }
+}
+
 /** Forgets every controller, route instance and observer; for tests. */
 export function resetKit(): void {
   for (const scope of observers.values()) scope.stop()

@@ -197,6 +197,11 @@ export class Calendar {
   static temp: CalendarEntry[] = reactive([])
   static tempEventCategories: LoaderList<ReferenceItem> = emptyCache<ReferenceItem>()
 
+  /** Forgets the team's events with the user's attendance (at logout); an answer still on its way fills the old list. */
+  static clearTemp(): void {
+    Calendar.temp = reactive([])
+  }
+
   static all(): LoaderList<CalendarEntry, 'noEvents'> {
     const list = loaderList<CalendarEntry, 'noEvents'>('noEvents')
     const cache: CalendarEntry[] = reactive([])

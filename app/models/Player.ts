@@ -9,22 +9,23 @@ export type { PlayerData, SportTypeWording } from '../api'
 
 export type ProfileInformation = LoaderRecord<{ info?: SportTypeWording }>
 
-/** The player data of the last successful load, with the membership it belongs to. */
-let kept: { record: PlayerData; memberId: string | null } = { record: reactive({}), memberId: null }
-
 /** Sport wording of the current team and the user's player data. */
 export class Player {
+  /** The player data of the last successful load, with the membership it belongs to. */
+  private static kept: { record: PlayerData; memberId: string | null } = { record: reactive({}), memberId: null }
+
   /**
    * The kept player data, but only for the membership it was loaded for:
    * after a change of team or user the editor must not start from someone else's data.
    */
   static get tempPlayer(): PlayerData {
+    const { kept } = Player
     return kept.memberId !== null && kept.memberId === readKey('currentMemberId') ? kept.record : reactive({})
   }
 
   /** Forgets the kept player data; the logout calls it. */
   static clearTempPlayer(): void {
-    kept = { record: reactive({}), memberId: null }
+    Player.kept = { record: reactive({}), memberId: null }
   }
 
   static getProfileInformation(): ProfileInformation {
@@ -53,7 +54,7 @@ export class Player {
       fill(reply) {
         if (!isRecord(reply) || isRefusal(reply) || !isRecord(reply.Member)) return false
         Object.assign(record, reply.Member)
-        kept = { record, memberId }
+        Player.kept = { record, memberId }
         return true
       },
     })

@@ -13,10 +13,13 @@ export { Player, Team, User }
 
 /**
  * Forgets every cache that belongs to the signed-in user, for the logout: the team list (emptied in
- * place) and the news, the user record and the player data. The reference lists stay for the run.
+ * place) and the news, the user record, the player data, the polls and the events. The reference lists
+ * stay for the run.
  */
 export function clearUserCaches(): void {
   Team.clearTemp()
   User.clearTempUser()
   Player.clearTempPlayer()
+  Poll.clearTemp()
+  Calendar.clearTemp()
 }

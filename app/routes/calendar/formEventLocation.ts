@@ -1,11 +1,10 @@
-import { reactive } from 'vue'
 import { succeeded } from '@/helpers'
 import { controllerFor, sendLock } from '@/kit'
 import type { Id, LoaderList, LoaderRecord } from '@/models/base'
 import { Calendar, type LocationData } from '@/models/Calendar'
 import { Team, type Country } from '@/models/Team'
 import { dialogs } from '@/platform/dialogs'
-import { register } from '@/QuendralApp'
+import { QuendralApp, register } from '@/QuendralApp'
 import { callApi } from '@/request'
 import { readKey } from '@/storedKeys'
 import { errorBox, type ErrorBox } from './eventForm'
@@ -125,12 +124,12 @@ export class FormEventLocationView {
   }
 }
 
-let instance: FormEventLocationControllerProto | null = null
-
-/** The one place-form controller; made when the calendar's classes load, before its first screen. */
+/**
+ * The one place-form controller. It is kept as the controller of the place form's route, so that a logout
+ * forgets it with every screen's controller and the next user does not find the last one's place.
+ */
 export function placeForm(): FormEventLocationControllerProto {
-  instance ??= reactive(new FormEventLocationControllerProto()) as FormEventLocationControllerProto
-  return instance
+  return controllerFor<FormEventLocationControllerProto>('formEventLocation')
 }
 
 declare module '@/QuendralApp' {
@@ -140,4 +139,8 @@ declare module '@/QuendralApp' {
   }
 }
 
-register({ FormEventLocationControllerProto, FormEventLocationView, formEventLocationController: placeForm() })
+register({ FormEventLocationControllerProto, FormEventLocationController: FormEventLocationControllerProto, FormEventLocationView })
+// The name always reaches the current instance, also the one made after a logout.
+Object.defineProperty(QuendralApp, 'formEventLocationController', { get: placeForm, enumerable: true, configurable: true })
+// Made when the calendar's classes load, before its first screen.
+placeForm()

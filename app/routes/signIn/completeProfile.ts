@@ -113,7 +113,7 @@ export class CompleteProfileController extends Controller {
     this.transitionToRoute('welcome')
   }
 
-  /** Forgets everything the last user entered; the logout calls it before another user can sign up. */
+  /** Forgets everything the last user entered, with the birth date handed over. */
   clearForm(): void {
     resetFields(this, [
       'firstName', 'lastName', 'email', 'street', 'postCode', 'city', 'areaCode', 'number', 'dob', 'selectedGender',

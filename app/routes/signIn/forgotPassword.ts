@@ -41,7 +41,7 @@ export class ForgotPasswordController extends ListController {
     this.transitionToRoute('index')
   }
 
-  /** Forgets the address and the boxes; the logout calls it, so the next user finds the screen empty. */
+  /** Forgets the address and the boxes. */
   clearForm(): void {
     resetFields(this, ['email', 'errorMessage', 'successMessage'])
   }

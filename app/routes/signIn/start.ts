@@ -6,7 +6,7 @@ import { Team } from '@/models/Team'
 import { checkDeviceRegistration } from '@/push'
 import { register } from '@/QuendralApp'
 import { callApi } from '@/request'
-import { keyIsEmpty, readKey, writeKey } from '@/storedKeys'
+import { keyIsEmpty, readKey, USER_KEYS, writeKey } from '@/storedKeys'
 
 /** The part of a team-list entry that the start decision reads; the service may leave out either record. */
 interface StartEntry {
@@ -51,6 +51,9 @@ export class IndexController extends ListController {
             this.isProcessing = false
             return this.lock.release()
           }
+          // A refused token leaves the last user's keys behind; another user must not inherit that user's team.
+          const lastUser = readKey('userId')
+          if (lastUser && lastUser !== textOf(reply.user_id)) for (const key of USER_KEYS) writeKey(key, '')
           this.token = textOf(reply.token)
           writeKey('token', this.token)
           writeKey('userId', textOf(reply.user_id))

@@ -55,10 +55,14 @@ function picture(className: string, label: string): HTMLElement {
   return el
 }
 
-/** Replaces the host's content with the items, each row marked with its index in the list. */
-export function drawCalendarItems(host: HTMLElement, items: readonly CalendarItem[]): void {
+/**
+ * Draws items, each row marked with its index in the list, the first's being `start`: from the list's
+ * first, in place of the host's content, else after the rows drawn so far (`start` then begins a block).
+ */
+export function drawCalendarItems(host: HTMLElement, items: readonly CalendarItem[], start = 0): void {
   const blocks: HTMLElement[] = []
-  items.forEach((item, index) => {
+  items.forEach((item, at) => {
+    const index = start + at
     if (index % BLOCK === 0) blocks.push(element('ul', 'list event-block'))
     const row = element('li', 'list-row event-row')
     row.dataset.index = String(index)
@@ -66,5 +70,6 @@ export function drawCalendarItems(host: HTMLElement, items: readonly CalendarIte
     if (item.status) row.append(picture(`event-status ${item.status.className}`, item.status.text))
     blocks[blocks.length - 1].append(row)
   })
-  host.replaceChildren(...blocks)
+  if (start === 0) host.replaceChildren(...blocks)
+  else host.append(...blocks)
 }

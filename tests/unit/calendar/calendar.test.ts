@@ -77,6 +77,19 @@ describe('drawing the list', () => {
     drawCalendarItems(host, [])
     expect(host.children).toHaveLength(0)
   })
+
+  it('draws later items after those drawn, their indices going on, and a first item anew in place of all', () => {
+    const { list } = loadCalendar(Array.from({ length: 25 }, (_, i) => occurrence({ id: String(i + 1), name: `Sitzung ${i}`, has_availability_planning: '0' })))
+    const items = calendarItems(list)
+    const host = document.createElement('div')
+    drawCalendarItems(host, items.slice(0, 20))
+    drawCalendarItems(host, items.slice(20), 20)
+    expect([...host.children].map((block) => block.children.length)).toEqual([10, 10, 5])
+    const rows = [...host.querySelectorAll<HTMLElement>('.event-row')]
+    expect(rows.map((r) => [r.dataset.index, r.querySelector('.event-name')?.textContent])).toEqual(items.map((_, i) => [String(i), `Sitzung ${i}`]))
+    drawCalendarItems(host, items.slice(0, 3))
+    expect(host.querySelectorAll('.event-row')).toHaveLength(3)
+  })
 })
 
 describe('calendar list', () => {

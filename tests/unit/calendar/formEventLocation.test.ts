@@ -1,5 +1,6 @@
 import { ADMIN, eachTestFresh, form, openForm, pass, service } from './formRun'
 import { describe, expect, it } from 'vitest'
+import { forgetControllers } from '@/kit'
 import { emptyCache } from '@/models/base'
 import { QuendralApp } from '@/QuendralApp'
 import { placeForm } from '@/routes/calendar/formEventLocation'
@@ -17,6 +18,18 @@ describe('the place form', () => {
     expect(placeForm().isVisible).toBe(true)
     placeForm().isVisible = false
     expect(c.formEventLocation).toBe(false)
+  })
+
+  it('starts empty for the next user once a logout has forgotten the screens, and the name reaches the new one', async () => {
+    const f = service()
+    await openForm('new', f)
+    const last = placeForm()
+    Object.assign(last.locationData, { name: 'Ersatzhalle am Kanal', city: 'Leipzig' })
+    last.goBack()
+    expect(placeForm().locationData.name).toBe('Ersatzhalle am Kanal')
+    forgetControllers(['index'])
+    expect([placeForm() === last, placeForm().locationData.name, placeForm().headerName]).toEqual([false, null, 'Neuen Ort anlegen'])
+    expect(QuendralApp.formEventLocationController).toBe(placeForm())
   })
 
   it.each([

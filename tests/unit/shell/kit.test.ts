@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
-import { Controller, controllerFor, pollUntil, resetFields, resetKit, Route, routeFor, send, transitionTo, type On, type Params } from '@/kit'
+import { Controller, controllerFor, forgetControllers, pollUntil, resetFields, resetKit, Route, routeFor, send, transitionTo, type On, type Params } from '@/kit'
 import { startRouter } from '@/kit/router'
 import { QuendralApp } from '@/QuendralApp'
 import { ROUTES } from '@/routeTable'
@@ -152,5 +152,35 @@ describe('resetFields', () => {
     c.runs.length = 0
     resetFields(c, ['value', 'items'])
     expect([c.value, c.items, c.headerName, c.runs]).toEqual(['', [], 'Termin bearbeiten', ['']])
+  })
+})
+
+describe('forgetControllers', () => {
+  it('forgets every controller but the kept ones, with their observers and parameter records', async () => {
+    transitionTo('eventDetails', '5')
+    transitionTo('createEvent', { eventId: '12' })
+    await settle()
+    const old = details()
+    old.value = 'typed by the last user'
+    const keptController = controllerFor<CreateEventController>('createEvent')
+    keptController.saved = 3
+    const route = routeFor('eventDetails')
+
+    forgetControllers(['createEvent'])
+    old.value = 'changed afterwards'
+    expect(old.runs.at(-1)).toBe('typed by the last user')
+    expect([details() === old, details().value, details().runs, details().headerName]).toEqual([false, '', [], 'Termin'])
+    expect(controllerFor('createEvent')).toBe(keptController)
+    expect(routeFor('eventDetails')).toBe(route)
+
+    // The next entry gets its observers anew, and the forgotten parameter record is not handed to it.
+    await router.push({ name: 'eventDetails', params: { eventId: '5' } })
+    await settle()
+    details().value = 'next user'
+    expect(details().runs).toEqual(['next user'])
+    forgetControllers([])
+    await router.push({ name: 'createEvent', params: { eventId: '12' } })
+    await settle()
+    expect((routeFor('createEvent') as CreateEventRoute).seen.at(-1)).toEqual({})
   })
 })

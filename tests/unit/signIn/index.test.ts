@@ -131,6 +131,25 @@ describe('login', () => {
     expect(index()).toMatchObject({ email: '', password: '', errorMessage: '', isProcessing: false })
   })
 
+  // What a start with a refused token leaves behind: the last user's id and team.
+  const LEFT = { token: 'old', userId: '3', currentTeamId: '11', currentMemberId: '102', isCurrentMemberAdmin: 'false', email: 'l@x.de' }
+  const EMPTIED = ['currentTeamId', 'currentMemberId', 'currentTeamEdit', 'currentTeamNews', 'email', 'firstName', 'lastName', 'userId', 'selectedLocationId', 'currentEventDS', 'currentEventDTS', 'isCurrentMemberAdmin']
+
+  it.each([
+    ['another user', LEFT, EMPTIED.map((k) => [k, ''])],
+    ['the same user', { ...LEFT, userId: '6' }, []],
+    ['nobody (after a logout)', { userId: '', currentTeamId: '' }, []],
+  ])('a login after %s empties only another user\'s keys before storing its own', async (_n, stored, emptied) => {
+    const { http, storage } = fakes(stored)
+    answering(http, { check_auth_token: json({ success: false }), login: json({ success: true, token: 'tok9', user_id: 6 }), checkDeviceRegistration: json({ success: true }) })
+    await enter('index')
+    Object.assign(index(), { email: 'j@x.de', password: 'pw' })
+    index().login()
+    http.flush()
+    await settle()
+    expect(storage.writes).toEqual([...emptied, ['token', 'tok9'], ['userId', '6']])
+  })
+
   it('shows a refusal, keeps the address and empties the password; leaving empties the rest', async () => {
     const { http } = fakes()
     answering(http, { login: json({ success: false, message: 'Falsches Passwort.' }) })

@@ -6,6 +6,7 @@ import { Player } from '@/models/Player'
 import { Team } from '@/models/Team'
 import { User } from '@/models/User'
 import { pushBridge, ScriptedPushBridge } from '@/platform/pushBridge'
+import { QuendralApp } from '@/QuendralApp'
 import { MenuView } from '@/views/teams/menuView'
 import { enter, json, settle } from '../screens'
 import { fakes, sentFields } from '../setup'
@@ -47,6 +48,8 @@ describe('logout', () => {
     index.noLoginVisible = true
     const reset = controllerFor<{ email: string; successMessage: string; errorMessage: string }>('forgotPassword')
     Object.assign(reset, { email: 'a@x.de', successMessage: 'Mail verschickt', errorMessage: 'alt' })
+    const menuState = controllerFor<MenuController>('menu')
+    Object.assign(QuendralApp, { currentPost: { id: '1' }, currentPoll: { poll: { id: '2' } }, currentEvent: { id: '3' }, dob: '12.03.1994', tempTeams: [team()] })
     storage.writes.length = 0
 
     send(menu, 'logout')
@@ -57,8 +60,15 @@ describe('logout', () => {
     expect(sentFields(clear!)).toEqual({ token: 'TOKEN-A' })
     expect(teamCache).toBe(Team.temp)
     expect(teamCache).toHaveLength(0)
-    expect([User.tempUser, clearPlayer.mock.calls.length, completion.firstName, index.noLoginVisible]).toEqual([null, 1, '', false])
-    expect([reset.email, reset.successMessage, reset.errorMessage, Team.tempNews.length]).toEqual(['', '', '', 0])
+    expect([User.tempUser, clearPlayer.mock.calls.length, index.noLoginVisible]).toEqual([null, 1, false])
+    // Every screen but the login screen starts anew for the next user, forms empty.
+    const next = <T>(name: string) => controllerFor<T>(name)
+    expect([next('index') === index, next('menu') === menuState, next('completeProfile') === completion]).toEqual([true, false, false])
+    expect(next<{ firstName: string }>('completeProfile').firstName).toBe('')
+    const nextReset = next<{ email: string; successMessage: string; errorMessage: string }>('forgotPassword')
+    expect([nextReset.email, nextReset.successMessage, nextReset.errorMessage, Team.tempNews.length]).toEqual(['', '', '', 0])
+    const { currentPost, currentPoll, currentEvent, dob, tempTeams } = QuendralApp
+    expect([currentPost, currentPoll, currentEvent, dob, tempTeams]).toEqual([undefined, undefined, undefined, undefined, []])
     await settle()
     expect(currentRoute()).toBe('index')
   })
