@@ -11,15 +11,15 @@ import type { IndexController } from './routes/signIn/start'
 import { groups, templates } from './screens'
 import './registry'
 import './routes/signIn/start'
-import { exposeHeldData } from './heldData'
 
 // The page does not wait for a platform-ready signal: the first screen starts once the page is loaded.
 // An empty touch listener makes the web view apply the pressed-state styles.
 document.addEventListener('touchstart', () => undefined, { passive: true })
 autoCapitalizeFirstLetter()
 guardTaps()
-// Browser tests read what is held in memory; a build for users has no such door.
-if (import.meta.env.QUENDRAL_TEST === '1') exposeHeldData()
+// Browser tests read what is held in memory; a build for users has no such door. Loaded apart, so that the
+// models it reads do not come with the entry.
+if (import.meta.env.QUENDRAL_TEST === '1') void import('./heldData').then(({ exposeHeldData }) => exposeHeldData())
 
 // The login screen and the start decision are part of the entry: `index` opens without waiting for a chunk.
 // The page's own copy of the first screen stays until the app's replaces it, with whatever was typed in.

@@ -1,15 +1,15 @@
+import { Calendar } from './Calendar'
 import { Player } from './Player'
+import { Poll } from './Poll'
 import { Team } from './Team'
 import { User } from './User'
 
 // Each model registers itself under its name (QuendralApp.Team ...) when its module loads, so that a model
 // arrives with the first screen group that uses it rather than with the entry.
 export { AppModel } from './AppModel'
-export { Calendar } from './Calendar'
 export { Member } from './Member'
-export { Poll } from './Poll'
 export { Post } from './Post'
-export { Player, Team, User }
+export { Calendar, Player, Poll, Team, User }
 
 /**
  * Forgets every cache that belongs to the signed-in user, for the logout: the team list (emptied in
