@@ -22,6 +22,12 @@ export function fileForPath(path: string): Blob | undefined {
   return files.get(path)
 }
 
+/** Lets go of a picture that a camera handed out; any other path is left alone. */
+export function releaseFile(path: unknown): void {
+  if (typeof path !== 'string' || !files.delete(path)) return
+  if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+}
+
 export function registerFile(blob: Blob): string {
   const path = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : `file:///picture-${files.size + 1}.jpg`
   files.set(path, blob)

@@ -1,4 +1,4 @@
-import { camera } from '../../platform/camera'
+import { camera, releaseFile } from '../../platform/camera'
 import { dialogs } from '../../platform/dialogs'
 import { uploader } from '../../platform/upload'
 import { readKey } from '../../storedKeys'
@@ -39,8 +39,11 @@ export function newpic(model: PhotoModel, takephoto?: unknown): void {
     { source: takephoto === true ? 'camera' : 'library', quality: 50, targetWidth: 1800, targetHeight: 1800, correctOrientation: true },
     (path) => {
       if (!path) return
+      const replaced = model.get('picPath')
       model.set('picPath', path)
       model.set('picChanged', true)
+      // Nothing shows the replaced picture any more, and an upload under way already holds its file.
+      if (replaced !== path) releaseFile(replaced)
     },
     // A cancelled or failed pick leaves everything as it was, without a message.
     () => undefined,

@@ -1,7 +1,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
-import { camera, FakeCamera } from '@/platform/camera'
+import { camera, FakeCamera, fileForPath } from '@/platform/camera'
 import { browserUploader, FakeUploader, uploader } from '@/platform/upload'
 import NewPhoto from '@/views/components/NewPhoto.vue'
 import { uploadpic, type PhotoModel, type PhotoState, type PicPath } from '@/views/components/newPhoto'
@@ -109,6 +109,16 @@ describe('taking and picking', () => {
     expect(wrapper.find('img').attributes('src')).toBe(host.imageurl)
     expect(host.picUploadNewPic).toBe(true)
     expect(button(wrapper).attributes('disabled')).toBeUndefined()
+  })
+
+  it('a picture picked anew lets go of the picked one it replaces, and the upload sends the new one', async () => {
+    const { wrapper, host } = place({ imageurl: 'http://x/p.jpg' })
+    await link(wrapper, 'Foto hochladen').trigger('click')
+    const first = host.imageurl as string
+    expect(fileForPath(first)).toBeDefined()
+    const upload = await pickAndUpload(wrapper)
+    const second = host.imageurl as string
+    expect([fileForPath(first), fileForPath(second) !== undefined, upload.path]).toEqual([undefined, true, second])
   })
 
   it('a cancelled pick changes nothing and says nothing', async () => {
