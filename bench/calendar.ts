@@ -92,5 +92,5 @@ export async function calendarRows(browser: Browser, baseUrl: string): Promise<B
   }
   times.sort((a, b) => a - b)
   const median = times[Math.floor(times.length / 2)]
-  return [[`calendar of ${ENTRIES} entries at 4× CPU (median of 5)`, `${median.toFixed(0)} ms`, '≤ 200 ms', median <= 200]]
+  return [[`calendar of ${ENTRIES} entries, first rows drawn (median of 5)`, `${median.toFixed(0)} ms`, '≤ 200 ms', median <= 200]]
 }

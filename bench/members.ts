@@ -64,5 +64,5 @@ export async function memberListBench(browser: Browser, baseUrl: string): Promis
   for (let run = 0; run < 5; run++) times.push(await once(browser, baseUrl, stored))
   times.sort((a, b) => a - b)
   const median = times[Math.floor(times.length / 2)]
-  return [`member list of ${ROWS}, reply to drawn (median of 5)`, `${median.toFixed(0)} ms`, `≤ ${BAR_MS} ms`, median <= BAR_MS]
+  return [`member list of ${ROWS}, reply to first rows drawn (median of 5)`, `${median.toFixed(0)} ms`, `≤ ${BAR_MS} ms`, median <= BAR_MS]
 }

@@ -86,7 +86,7 @@ export async function benchPolls(browser: Browser, baseUrl: string): Promise<Row
   const list = median(listTimes)
   const details = median(detailTimes)
   return [
-    [`poll list, ${3 * POLLS_PER_SECTION} polls drawn (median of 5)`, `${list.toFixed(0)} ms`, `≤ ${BAR_MS} ms`, list <= BAR_MS],
+    [`poll list of ${3 * POLLS_PER_SECTION} polls, first rows drawn (median of 5)`, `${list.toFixed(0)} ms`, `≤ ${BAR_MS} ms`, list <= BAR_MS],
     [`poll details, ${OPTIONS} options drawn (median of 5)`, `${details.toFixed(0)} ms`, `≤ ${BAR_MS} ms`, details <= BAR_MS],
   ]
 }
