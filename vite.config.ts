@@ -37,9 +37,13 @@ export default defineConfig({
   build: {
     outDir,
     emptyOutDir: true,
+    // The web view knows module preloads; the polyfill would only add to the entry.
+    modulePreload: { polyfill: false },
     // One chunk per screen group (its routes, controllers, views and style sheet), fetched when its first
     // screen opens; the entry keeps only what the start needs.
-    rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [...SUBSYSTEMS.map((name) => ({ name, test: groupTest(name) })), { name: 'start', tags: ['$initial'] }] } } },
+    // A group's index lists its templates as lazy imports so that only the opened one runs; the templates share
+    // the group's chunk by design, which the bundler would otherwise warn about.
+    rolldownOptions: { checks: { ineffectiveDynamicImport: false }, output: { codeSplitting: { includeDependenciesRecursively: false, groups: [...SUBSYSTEMS.map((name) => ({ name, test: groupTest(name) })), { name: 'start', tags: ['$initial'] }] } } },
   },
   test: {
     environment: 'happy-dom',

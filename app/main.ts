@@ -4,28 +4,38 @@ import Application from './kit/Application.vue'
 import { autoCapitalizeFirstLetter } from './kit/capitalize'
 import { startRouter } from './kit/router'
 import { guardTaps } from './kit/tapGuard'
-import { controllerFor } from './kit'
+import { controllerFor, loadWhenIdle } from './kit'
 import { QuendralApp } from './QuendralApp'
+import { isRouteName, subsystemOf, type Subsystem } from './routeTable'
 import type { IndexController } from './routes/signIn/start'
 import { groups, templates } from './screens'
 import './registry'
-import './models'
 import './routes/signIn/start'
-import { exposeHeldData } from './heldData'
 
 // The page does not wait for a platform-ready signal: the first screen starts once the page is loaded.
 // An empty touch listener makes the web view apply the pressed-state styles.
 document.addEventListener('touchstart', () => undefined, { passive: true })
 autoCapitalizeFirstLetter()
 guardTaps()
-// Browser tests read what is held in memory; a build for users has no such door.
-if (import.meta.env.QUENDRAL_TEST === '1') exposeHeldData()
+// Browser tests read what is held in memory; a build for users has no such door. Loaded apart, so that the
+// models it reads do not come with the entry.
+if (import.meta.env.QUENDRAL_TEST === '1') void import('./heldData').then(({ exposeHeldData }) => exposeHeldData())
 
 // The login screen and the start decision are part of the entry: `index` opens without waiting for a chunk.
 // The page's own copy of the first screen stays until the app's replaces it, with whatever was typed in.
 const router = startRouter(templates, groups)
 QuendralApp.router = router
 const app = createApp(Application)
+
+// Once a team screen is drawn, the groups its menus lead to load while the page is idle, so that their
+// first screen opens without waiting for its code. The sign-in screens fetch nothing of the others. The
+// calendar waits for its first screen: its classes ask the service for the country list as they load.
+const LATER_GROUPS: Subsystem[] = ['wall', 'polls', 'members', 'profile', 'help']
+const stopWatching = router.afterEach((to, _from, failure) => {
+  if (failure || !isRouteName(to.name) || subsystemOf(to.name) !== 'teams') return
+  stopWatching()
+  loadWhenIdle(LATER_GROUPS)
+})
 
 function start(): void {
   app.use(router)

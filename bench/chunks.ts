@@ -42,7 +42,9 @@ export function benchChunks(dist: string): { rows: BenchRow[]; listing: string[]
   }
   for (const [key, c] of byKey) if (c.name && groups.has(c.name) && c.file.endsWith('.js')) walk(key, c.name, new Set())
   const files = [...new Set([...byKey.values()].map((c) => c.file).filter((f) => f.endsWith('.js')))]
-  const named = new Map([...byKey.values()].map((c) => [c.file, c.name ?? '']))
+  // A group's index is a small chunk of its own beside the group's code; both carry the group's name.
+  const label = (c: ManifestChunk) => (c.src && /\/routes\/[^/]+\/index\.ts$/.test(c.src) ? `${c.name} (index)` : (c.name ?? ''))
+  const named = new Map([...byKey.values()].map((c) => [c.file, label(c)]))
   const listing = files
     .map((f) => {
       const serves = initial.includes(f) ? 'start' : [...(users.get(f) ?? [])].sort().join(', ') || 'loaded on demand'

@@ -1,6 +1,8 @@
 // Moving between screens: from a tap on a menu entry to the next screen drawn with its rows, the reply
-// answered at once, for a group whose code has not loaded yet and for one that has; and a slow reply's spinner.
-import type { Browser, Route } from '@playwright/test'
+// answered at once; for a group whose code has not loaded yet (tapped in the first frames after the menu is
+// drawn, before the page is idle), for one loaded while the page was idle, and for one opened before; and a
+// slow reply's spinner.
+import type { Browser, Page, Route } from '@playwright/test'
 import { median, msRow, type BenchRow } from './table'
 import { onMenu, push, throttle } from './session'
 import { wallOf } from './wall'
@@ -8,50 +10,89 @@ import { wallOf } from './wall'
 const RUNS = 5
 
 const WALL_ENTRY = '[data-screen="menu"] .menu-entry:has(img[src="img/func_wall.png"])'
+const ROW = '[data-screen="teamWall"] .wall-row'
 
-/** Taps the wall's menu entry; resolves with the ms until `selector` is drawn, or the frames it took. */
-const TAP = (selector: string, frames: boolean) => `(async () => {
+/** In-page: taps the wall's menu entry; resolves with the ms until `selector` is drawn, or the frames it took. */
+const TAP_FN = `async (selector, frames) => {
   const started = performance.now()
   let n = 0
   document.querySelector(${JSON.stringify(WALL_ENTRY)}).click()
-  while (!document.querySelector(${JSON.stringify(selector)})) {
+  while (!document.querySelector(selector)) {
     await new Promise((frame) => requestAnimationFrame(frame))
     n++
     if (performance.now() - started > 10000) return NaN
   }
-  return ${frames ? 'n' : 'performance.now() - started'}
-})()`
+  return frames ? n : performance.now() - started
+}`
+const TAP = (selector: string, frames: boolean) => `(${TAP_FN})(${JSON.stringify(selector)}, ${frames})`
+
+/** The wall's chunks the page has asked for so far. */
+const WALL_FETCHED = `performance.getEntriesByType('resource').filter((e) => /\\/assets\\/wall-[^/]*\\.js$/.test(e.name)).length`
+
+// Runs before the page's own script: taps the wall in the frame after the one that first draws the menu, so
+// that nothing the page loads while idle can have come first. NaN when the wall's code was already asked for.
+const TAP_ON_FIRST_MENU = `
+  window.firstTap = new Promise((resolve) => {
+    const look = () => {
+      if (!document.querySelector(${JSON.stringify(WALL_ENTRY)})) return requestAnimationFrame(look)
+      requestAnimationFrame(() => {
+        if (${WALL_FETCHED}) return resolve(NaN)
+        ;(${TAP_FN})(${JSON.stringify(ROW)}, false).then(resolve)
+      })
+    }
+    requestAnimationFrame(look)
+  })`
+
+const back = async (page: Page) => {
+  await page.evaluate(push('menu'))
+  await page.waitForSelector('[data-screen="menu"]')
+}
 
 export async function benchMoves(browser: Browser, baseUrl: string, keys: Record<string, string>): Promise<BenchRow[]> {
   const cold: number[] = []
+  const idle: number[] = []
   const warm: number[] = []
   const spinnerFrames: number[] = []
+  const wall = JSON.stringify(wallOf(20))
   for (let run = 0; run < RUNS; run++) {
     let slow = false
-    const wall = JSON.stringify(wallOf(20))
     const handler = async (route: Route) => {
       if (slow) await new Promise((r) => setTimeout(r, 1500))
       await route.fulfill({ contentType: 'application/json', body: wall }).catch(() => undefined)
     }
-    const { context, page } = await onMenu(browser, baseUrl, keys, (p) => p.route('**/api/team_wall/**', handler))
+    const first = await onMenu(browser, baseUrl, keys, async (p) => {
+      await p.route('**/api/team_wall/**', handler)
+      await p.addInitScript(TAP_ON_FIRST_MENU)
+      await throttle(p.context(), p, 4)
+    })
     try {
-      await throttle(context, page, 4)
-      cold.push(await page.evaluate<number>(TAP('[data-screen="teamWall"] .wall-row', false)))
-      await page.evaluate(push('menu'))
-      await page.waitForSelector('[data-screen="menu"]')
-      warm.push(await page.evaluate<number>(TAP('[data-screen="teamWall"] .wall-row', false)))
-      await page.evaluate(push('menu'))
-      await page.waitForSelector('[data-screen="menu"]')
+      cold.push(await first.page.evaluate<number>('window.firstTap'))
+      await back(first.page)
+      warm.push(await first.page.evaluate<number>(TAP(ROW, false)))
+      await back(first.page)
       slow = true
-      spinnerFrames.push(await page.evaluate<number>(TAP('[data-screen="teamWall"] .spinner', true)))
+      spinnerFrames.push(await first.page.evaluate<number>(TAP('[data-screen="teamWall"] .spinner', true)))
     } finally {
-      await context.close()
+      await first.context.close()
+    }
+
+    // A member who looks at the menu for a moment: the page loads the later groups while idle.
+    const second = await onMenu(browser, baseUrl, keys, (p) => p.route('**/api/team_wall/**', handler))
+    try {
+      await throttle(second.context, second.page, 4)
+      await second.page.waitForFunction(WALL_FETCHED, null, { timeout: 10_000 })
+      await second.page.waitForTimeout(1500)
+      slow = false
+      idle.push(await second.page.evaluate<number>(TAP(ROW, false)))
+    } finally {
+      await second.context.close()
     }
   }
   const frames = median(spinnerFrames)
   return [
     msRow(`tap to next screen drawn, group not loaded yet (median of ${RUNS})`, median(cold), 100, 200),
-    msRow(`tap to next screen drawn, group loaded (median of ${RUNS})`, median(warm), 100, 200),
+    msRow(`tap to next screen drawn, group loaded while idle (median of ${RUNS})`, median(idle), 100, 200),
+    msRow(`tap to next screen drawn, group opened before (median of ${RUNS})`, median(warm), 100, 200),
     { what: 'slow reply: frames from the tap to its spinner', figure: Number.isFinite(frames) ? String(frames) : 'failed', goal: '≤ 1', bar: '≤ 2', ok: frames <= 2 },
   ]
 }

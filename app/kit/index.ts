@@ -90,12 +90,29 @@ export function useGroupLoaders(loaders: GroupLoaders | null): void {
 }
 
 export async function loadGroupOf(name: RouteName): Promise<void> {
-  const group = subsystemOf(name)
-  if (!groupLoaders || loadedGroups.has(group)) return
   // A route whose classes came with the entry (the first screen) opens without its group.
   if (classNamed(`${pascal(name)}Route`)) return
+  await loadGroup(subsystemOf(name))
+}
+
+async function loadGroup(group: Subsystem): Promise<void> {
+  if (!groupLoaders || loadedGroups.has(group)) return
   await groupLoaders[group]?.()
   loadedGroups.add(group)
+}
+
+/**
+ * Loads the groups one after the other while the page is idle, once the current screen is drawn, so that
+ * a later tap finds their code in place. A failed load is left to the screen that needs the group.
+ */
+export function loadWhenIdle(groups: readonly Subsystem[]): void {
+  const waiting = [...groups]
+  const idle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 50))
+  const next = () => {
+    const group = waiting.shift()
+    if (group) loadGroup(group).then(() => idle(next), () => idle(next))
+  }
+  requestAnimationFrame(() => setTimeout(() => idle(next), 0))
 }
 
 /** Whether the classes of a name's screen group are registered; names outside the route table always are. */

@@ -1,6 +1,7 @@
 import type { FaqEntry } from '../api'
 import { dialogs } from '../platform/dialogs'
 import { callApi } from '../request'
+import { register } from '../QuendralApp'
 
 export type { FaqEntry, FaqItem } from '../api'
 
@@ -25,3 +26,5 @@ export class AppModel {
     return entries
   }
 }
+
+register({ AppModel })

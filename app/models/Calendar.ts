@@ -3,7 +3,7 @@ import type { AttendanceServerEntry, CalendarServerEntry, EventCategory, EventFi
 import { isEmptyValue, isRecord, looseEquals } from '../helpers'
 import { controllerFor } from '../kit'
 import { dialogs } from '../platform/dialogs'
-import { QuendralApp } from '../QuendralApp'
+import { QuendralApp, register } from '../QuendralApp'
 import { callApi } from '../request'
 import { readKey } from '../storedKeys'
 import {
@@ -363,3 +363,5 @@ export class Calendar {
     )
   }
 }
+
+register({ Calendar })

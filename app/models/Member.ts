@@ -15,6 +15,7 @@ import {
   type LoaderList,
   type LoaderRecord,
 } from './base'
+import { register } from '../QuendralApp'
 
 export type { MemberProfile, MemberRecord, PrivacyLevel, PrivacySettingEntry } from '../api'
 
@@ -125,3 +126,5 @@ export class Member {
     return list
   }
 }
+
+register({ Member })

@@ -3,6 +3,7 @@ import type { PlayerData, SportTypeWording } from '../api'
 import { isRecord } from '../helpers'
 import { readKey } from '../storedKeys'
 import { fillRecord, isRefusal, loaderRecord, type LoaderRecord } from './base'
+import { register } from '../QuendralApp'
 
 export type { PlayerData, SportTypeWording } from '../api'
 
@@ -64,3 +65,5 @@ export class Player {
     return Player.tempPlayer
   }
 }
+
+register({ Player })

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { PollOptionRecord, PollServerEntry, PollServerRecord } from '../api'
 import { isEmptyValue, isRecord, looseEquals } from '../helpers'
-import { QuendralApp } from '../QuendralApp'
+import { QuendralApp, register } from '../QuendralApp'
 import { callApi } from '../request'
 import { readKey } from '../storedKeys'
 import { cutDate, fillRecord, isEmptyAnswer, isRefusal, loaderRecord, wholeNumber, type Id, type LoaderRecord } from './base'
@@ -206,3 +206,5 @@ export class Poll {
     })
   }
 }
+
+register({ Poll })

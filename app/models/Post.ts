@@ -2,6 +2,7 @@ import type { CommentAuthor, CommentFields, Id, PostAuthor, WallComment, WallEnt
 import { isEmptyValue, isRecord, looseEquals } from '../helpers'
 import { readKey } from '../storedKeys'
 import { cutDate, entryRecords, fillList, fillRecord, loaderList, loaderRecord, observable, wholeNumber, type LoaderList, type LoaderRecord } from './base'
+import { register } from '../QuendralApp'
 
 export type { PostAuthor, WallComment } from '../api'
 
@@ -98,3 +99,5 @@ export class Post {
     return record
   }
 }
+
+register({ Post })

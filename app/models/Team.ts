@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { HomeMember, NewsEntry, NewsServerRecord, SportType, SportTypeSubgroup, TeamEntry, TeamServerRecord, TeamTypeEntry, TeamTypeWording } from '../api'
 import { isRecord, looseEquals } from '../helpers'
-import { QuendralApp } from '../QuendralApp'
+import { QuendralApp, register } from '../QuendralApp'
 import { readKey } from '../storedKeys'
 import {
   countryPairs,
@@ -234,3 +234,5 @@ export class Team {
     return findById(Team.tempClassifications, id) ?? {}
   }
 }
+
+register({ Team })

@@ -17,6 +17,7 @@ import {
   type LoaderRecord,
   type ReferenceItem,
 } from './base'
+import { register } from '../QuendralApp'
 
 export type { UserRecord } from '../api'
 
@@ -164,3 +165,5 @@ export class User {
     })
   }
 }
+
+register({ User })

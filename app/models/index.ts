@@ -1,16 +1,15 @@
-import { register } from '../QuendralApp'
-import { AppModel } from './AppModel'
 import { Calendar } from './Calendar'
-import { Member } from './Member'
 import { Player } from './Player'
 import { Poll } from './Poll'
-import { Post } from './Post'
 import { Team } from './Team'
 import { User } from './User'
 
-// The model classes, registered under their names (QuendralApp.Team, QuendralApp.Post ...).
-register({ AppModel, Team, User })
-register({ Member, Player, Post, Poll, Calendar })
+// Each model registers itself under its name (QuendralApp.Team ...) when its module loads, so that a model
+// arrives with the first screen group that uses it rather than with the entry.
+export { AppModel } from './AppModel'
+export { Member } from './Member'
+export { Post } from './Post'
+export { Calendar, Player, Poll, Team, User }
 
 /**
  * Forgets every cache that belongs to the signed-in user, for the logout: the team list (emptied in

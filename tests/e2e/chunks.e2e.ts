@@ -31,13 +31,28 @@ test('the login screen comes with the entry, and the sign-in screens fetch no ch
   expect(fetched).toEqual(['signIn'])
 })
 
-test('a returning member goes to the team menu without the sign-in chunk; the wall brings its own', async ({ page, request }) => {
+test('a returning member goes to the team menu without the sign-in chunk; the later groups load once it is drawn', async ({ page, request }) => {
+  // When the menu is first in a frame, by the page's clock, and whether the wall's classes were there then.
+  await page.addInitScript(() => {
+    const look = () => {
+      if (!document.querySelector('[data-screen="menu"]')) return requestAnimationFrame(look)
+      Object.assign(window, { menuAt: performance.now(), wallAtMenu: Boolean(window.QuendralApp?.TeamWallRoute) })
+    }
+    requestAnimationFrame(look)
+  })
   const fetched = recordGroups(page)
   await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
-  expect(fetched).toEqual(['teams'])
   await screen(page, 'menu').getByText('Pinnwand').click()
   await expect(screen(page, 'teamWall')).toBeVisible()
-  expect(fetched).toEqual(['teams', 'wall'])
+  // The wall's code is its own chunk's: not there while the menu was first drawn, fetched by the time it shows.
+  expect(await page.evaluate(() => (window as unknown as { wallAtMenu: boolean }).wallAtMenu)).toBe(false)
+  expect(fetched).toContain('wall')
+  const before = await page.evaluate(() => {
+    const menuAt = (window as unknown as { menuAt: number }).menuAt
+    return performance.getEntriesByType('resource').filter((e) => e.startTime < menuAt).map((e) => e.name.split('/').pop() ?? '')
+  })
+  expect([...new Set(before.map((f) => GROUPS.find((g) => f.startsWith(`${g}-`) && f.endsWith('.js'))).filter(Boolean))]).toEqual(['teams'])
+  await expect.poll(() => [...fetched].sort()).toEqual(['help', 'members', 'polls', 'profile', 'teams', 'wall'])
 })
 
 test('text typed into the page before the app runs carries over into the login form', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { openApp, requestLog, resetServer, signInToken } from './support'
+import { enterRoute, groupsLoaded, openApp, requestLog, resetServer, signInToken } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
 
@@ -18,6 +18,10 @@ test('every member, player, wall, poll and calendar loader brings the seeded dat
   const { token, userId } = await signInToken(request)
   const alerts = alertsOf(page)
   await openApp(page, { token, userId, currentTeamId: '11', currentMemberId: '101', isCurrentMemberAdmin: 'true' })
+  await groupsLoaded(page)
+  // The calendar's classes and model load with its first screen.
+  await enterRoute(page, 'calendar')
+  await groupsLoaded(page, ['Calendar'])
 
   const summary = await page.evaluate(async () => {
     type Loaded = { isLoading: boolean; length?: number } & Record<string, unknown>
@@ -149,6 +153,10 @@ test('deleting a place and an event: refusals and confirmations reach the member
   const lena = await signInToken(request, 'lena@quendral.test')
   const alerts = alertsOf(page)
   await openApp(page, { token: lena.token, userId: lena.userId, currentTeamId: '11', currentMemberId: '102', isCurrentMemberAdmin: 'false' })
+  await groupsLoaded(page)
+  // The calendar's classes and model load with its first screen.
+  await enterRoute(page, 'calendar')
+  await groupsLoaded(page, ['Calendar'])
   const done = async () => {
     const started = Date.now()
     while (alerts.length === 0 && Date.now() - started < 5000) await page.waitForTimeout(50)

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { openApp, requestLog, resetServer, signInToken } from './support'
+import { groupsLoaded, openApp, requestLog, resetServer, signInToken } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
 
@@ -8,6 +8,7 @@ type Loaded = { isLoading: boolean; length?: number } & Record<string, unknown>
 test('every team, user and FAQ loader brings the seeded data through the request layer', async ({ page, request }) => {
   const { token, userId } = await signInToken(request)
   await openApp(page, { token, userId, currentTeamId: '11', currentMemberId: '101', isCurrentMemberAdmin: 'true' })
+  await groupsLoaded(page)
 
   const summary = await page.evaluate(async () => {
     const app = window.QuendralApp as unknown as Record<string, Record<string, (...a: unknown[]) => Loaded>>
@@ -65,6 +66,7 @@ test('every team, user and FAQ loader brings the seeded data through the request
 test('the deletion request reaches the service and its outcome the deletion screen', async ({ page, request }) => {
   const { token, userId } = await signInToken(request)
   await openApp(page, { token, userId })
+  await groupsLoaded(page)
   const outcome = await page.evaluate(async () => {
     const app = window.QuendralApp as unknown as Record<string, unknown>
     let reported: unknown = 'none'

@@ -48,6 +48,15 @@ export async function openApp(page: Page, stored: Record<string, string> = {}): 
   await page.goto('/')
 }
 
+/**
+ * Waits until the later screen groups and their models are registered (and the names in `more`): they arrive
+ * with the groups' chunks, which a team screen loads while the page is idle. The calendar's come with its screen.
+ */
+export async function groupsLoaded(page: Page, more: string[] = []): Promise<void> {
+  const names = ['Team', 'User', 'Member', 'Player', 'Post', 'Poll', 'AppModel', 'TeamWallRoute', 'TeamPollRoute', 'TeamMembersRoute', 'UserProfileRoute', 'FaqRoute', ...more]
+  await expect.poll(() => page.evaluate((n) => n.filter((name) => !(name in (window.QuendralApp ?? {}))), names), { timeout: 10_000 }).toEqual([])
+}
+
 /** The screen of a route, as its template marks it. */
 export const screen = (page: Page, name: string): Locator => page.locator(`[data-screen="${name}"]`)
 

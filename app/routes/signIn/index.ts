@@ -1,5 +1,6 @@
 // Sign-in and registration: the group's other screens, which register themselves when imported. The login
 // screen `index` with the start decision is in the entry (./start).
+import type { Component } from 'vue'
 export { IndexController, IndexRoute, storedTeamEntry } from './start'
 import './agb'
 import './completeProfile'
@@ -7,3 +8,6 @@ import './forgotPassword'
 import './register'
 import './welcome'
 import './whatIsQD'
+
+// The group's templates, app/views/signIn/<route>.vue, found by file.
+export const views = import.meta.glob<{ default: Component }>('../../views/signIn/*.vue')

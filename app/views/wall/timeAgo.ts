@@ -1,14 +1,29 @@
 // The one relative-time formatter of the wall: German words for how long ago a timestamp was. Every
 // element it was handed is kept current by one shared timer until the element leaves the page.
 
-const words = new Intl.RelativeTimeFormat('de', { numeric: 'always' })
-// Only for the present moment: "jetzt" rather than "in 0 Sekunden".
-const now = new Intl.RelativeTimeFormat('de', { numeric: 'auto' })
+// The words are written out rather than asked of Intl.RelativeTimeFormat: its first use loads locale data
+// for over 100 ms on a phone, right when the wall opens. Singular and plural as the German locale writes them.
+const UNITS = {
+  second: ['Sekunde', 'Sekunden'],
+  minute: ['Minute', 'Minuten'],
+  hour: ['Stunde', 'Stunden'],
+  day: ['Tag', 'Tagen'],
+  week: ['Woche', 'Wochen'],
+  month: ['Monat', 'Monaten'],
+  year: ['Jahr', 'Jahren'],
+} as const
+type Unit = keyof typeof UNITS
+
+/** "vor 3 Tagen", "in 1 Minute"; thousands grouped with a dot. */
+function relative(count: number, unit: Unit, past: boolean): string {
+  const number = String(count).replace(/\B(?=(\d{3})+$)/g, '.')
+  return `${past ? 'vor' : 'in'} ${number} ${UNITS[unit][count === 1 ? 0 : 1]}`
+}
 
 const MINUTE = 60
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
-const STEPS: Array<[limit: number, size: number, unit: Intl.RelativeTimeFormatUnit]> = [
+const STEPS: Array<[limit: number, size: number, unit: Unit]> = [
   [MINUTE, 1, 'second'],
   [HOUR, MINUTE, 'minute'],
   [DAY, HOUR, 'hour'],
@@ -36,10 +51,10 @@ export function timeAgoText(stamp: unknown, at: number = Date.now()): string {
   const date = parseStamp(stamp)
   if (!date) return ''
   const seconds = Math.round((date.getTime() - at) / 1000)
-  if (seconds === 0) return now.format(0, 'second')
+  if (seconds === 0) return 'jetzt'
   const age = Math.abs(seconds)
   const [, size, unit] = STEPS.find(([limit]) => age < limit) as (typeof STEPS)[number]
-  return words.format(Math.sign(seconds) * Math.floor(age / size), unit)
+  return relative(Math.floor(age / size), unit, seconds < 0)
 }
 
 const REFRESH_MS = 15_000

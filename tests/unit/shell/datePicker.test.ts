@@ -13,6 +13,8 @@ async function open(wrapper: VueWrapper, selector = 'input') {
   const input = wrapper.find(selector).element as HTMLInputElement
   input.focus()
   input.click()
+  // The widget arrives a moment after the field; a tap before then opens it once it is there.
+  await vi.waitFor(() => expect(popup()).not.toBeNull())
   await settle()
   return popup()!
 }

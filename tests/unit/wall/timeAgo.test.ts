@@ -27,6 +27,23 @@ describe('the relative-time formatter', () => {
     expect(timeAgoText(stamp, AT.getTime())).toBe(words)
   })
 
+  it('writes every unit, past and future, singular and plural, as the German locale does', () => {
+    const locale = new Intl.RelativeTimeFormat('de', { numeric: 'always' })
+    const stamp = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ${d.toTimeString().slice(0, 8)}`
+    const cases: Array<[seconds: number, count: number, unit: Intl.RelativeTimeFormatUnit]> = [
+      [1, 1, 'second'], [59, 59, 'second'], [60, 1, 'minute'], [2 * 3600, 2, 'hour'], [3600, 1, 'hour'],
+      [86400, 1, 'day'], [7 * 86400, 1, 'week'], [29 * 86400, 4, 'week'], [30 * 86400, 1, 'month'],
+      [364 * 86400, 12, 'month'], [365 * 86400, 1, 'year'], [1001 * 365 * 86400, 1001, 'year'],
+    ]
+    for (const [seconds, count, unit] of cases) {
+      for (const sign of [-1, 1]) {
+        const at = new Date(AT.getTime() + sign * seconds * 1000)
+        // Years of 365 days drift against the calendar; the stamp is built from the moment itself.
+        expect(timeAgoText(stamp(at), AT.getTime()), `${sign * seconds} s`).toBe(locale.format(sign * count, unit))
+      }
+    }
+  })
+
   it.each([['2025-02-30 10:00:00'], ['2025-06-15 24:00:00'], ['2025-13-01 10:00:00'], ['15.06.2025 12:00'], ['gestern'], [''], [null], [undefined], [1718445600000]])(
     'an unreadable %j gives the empty text',
     (stamp) => {
