@@ -282,7 +282,11 @@ interface Seen {
 /** Feeds the current payload into every reply that the row names; returns what the page did. */
 async function feedReplies(page: Page, row: Row, current: () => Payload): Promise<Seen> {
   const seen: Seen = { errors: [], dialogs: [], fed: new Map(), unmatched: [] }
+  // Vue catches what a handler or a render throws and reports it on the console, so both count.
   page.on('pageerror', (e) => seen.errors.push(`${current().name}: ${e.message}`))
+  page.on('console', (m) => {
+    if (m.type() === 'error') seen.errors.push(`${current().name}: console: ${m.text()}`)
+  })
   page.on('dialog', (d) => {
     seen.dialogs.push(`${current().name}: ${d.type()} ${d.message()}`)
     void d.dismiss()
@@ -412,7 +416,7 @@ for (const row of ROWS) {
 
 interface LinkCase {
   /** What the reply sends. */
-  sent: string
+  sent: string | number
   /** What opens outside the app; null where nothing may open. */
   opens: string | null
 }
@@ -428,6 +432,7 @@ const WEB_LINKS: LinkCase[] = [
   { sent: 'file:///etc/passwd', opens: null },
   { sent: 'tel:+49341', opens: null },
   { sent: 'mailto:vorstand@sv.example.org', opens: null },
+  { sent: 12345, opens: null },
 ]
 
 const PHONE_NUMBERS: LinkCase[] = [
@@ -438,21 +443,25 @@ const PHONE_NUMBERS: LinkCase[] = [
   { sent: '+49 341', opens: null },
   { sent: '<b>341</b>', opens: null },
   { sent: 'https://example.org', opens: null },
+  { sent: 3414821930, opens: 'tel:+493414821930' },
 ]
 
 /** Feeds each case's text into the given fields, one visit per case, and collects what opened. */
 async function linksOpened(page: Page, request: Parameters<typeof startSignedIn>[1], o: {
   team: Membership
   method: ServerMethod
-  fill: (reply: unknown, sent: string) => void
+  fill: (reply: unknown, sent: string | number) => void
   reach: (page: Page) => Promise<void>
   tap: (page: Page) => Promise<void>
   cases: LinkCase[]
-}): Promise<Array<{ sent: string; opened: string[] }>> {
+}): Promise<Array<{ sent: string | number; opened: string[] }>> {
   await recordDevice(page)
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
-  let sent = ''
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`)
+  })
+  let sent: string | number = ''
   await page.route((url) => methodOf(url) === o.method, async (route) => {
     const response = await route.fetch()
     const reply: unknown = await response.json()
@@ -460,7 +469,7 @@ async function linksOpened(page: Page, request: Parameters<typeof startSignedIn>
     await route.fulfill({ response, json: reply })
   })
   await startSignedIn(page, request, ANNA, o.team)
-  const seen: Array<{ sent: string; opened: string[] }> = []
+  const seen: Array<{ sent: string | number; opened: string[] }> = []
   for (const c of o.cases) {
     sent = c.sent
     await page.goto('/')
