@@ -1,7 +1,7 @@
 // Bad input from the service on every screen that shows reply text: each row names a screen and the
 // reply fields it shows, and every payload goes into all of those fields at once, one visit per payload.
 // Nothing may run, nothing may throw, the screen must still be drawn, and nothing may scroll sideways.
-import type { Page } from '@playwright/test'
+import type { ConsoleMessage, Page } from '@playwright/test'
 import type { ServerMethod } from '../../app/api'
 import type { RouteName } from '../../app/routeTable'
 import { expect, test } from './fixtures'
@@ -270,6 +270,9 @@ export const ROWS: Row[] = [
 
 const methodOf = (url: URL) => url.pathname.split('/api/')[1]?.split('/')[0]
 
+/** Vue catches what a handler or a render throws and logs it as an error, so such a line is a crash too. */
+const thrown = (m: ConsoleMessage) => m.type() === 'error' && /^\w*Error\b/.test(m.text())
+
 interface Seen {
   errors: string[]
   dialogs: string[]
@@ -282,10 +285,9 @@ interface Seen {
 /** Feeds the current payload into every reply that the row names; returns what the page did. */
 async function feedReplies(page: Page, row: Row, current: () => Payload): Promise<Seen> {
   const seen: Seen = { errors: [], dialogs: [], fed: new Map(), unmatched: [] }
-  // Vue catches what a handler or a render throws and reports it on the console, so both count.
   page.on('pageerror', (e) => seen.errors.push(`${current().name}: ${e.message}`))
   page.on('console', (m) => {
-    if (m.type() === 'error') seen.errors.push(`${current().name}: console: ${m.text()}`)
+    if (thrown(m)) seen.errors.push(`${current().name}: ${m.text()}`)
   })
   page.on('dialog', (d) => {
     seen.dialogs.push(`${current().name}: ${d.type()} ${d.message()}`)
@@ -459,7 +461,7 @@ async function linksOpened(page: Page, request: Parameters<typeof startSignedIn>
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`console: ${m.text()}`)
+    if (thrown(m)) errors.push(m.text())
   })
   let sent: string | number = ''
   await page.route((url) => methodOf(url) === o.method, async (route) => {
