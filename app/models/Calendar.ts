@@ -204,15 +204,14 @@ export class Calendar {
 
   static all(): LoaderList<CalendarEntry, 'noEvents'> {
     const list = loaderList<CalendarEntry, 'noEvents'>('noEvents')
-    const cache: CalendarEntry[] = reactive([])
-    Calendar.temp = cache
+    // The list is the cache itself: a copy would cost a second pass over every entry of a long season.
+    Calendar.temp = list
     fillList('calendar_events', list, {
       verb: 'GET',
       path: [readKey('currentTeamId'), readKey('currentMemberId')],
       clearOnFailure: false,
       emptyFlag: 'noEvents',
       records: (reply) => entryRecords<CalendarServerEntry, CalendarEntry>(reply, calendarEntry, 'Event'),
-      filled: () => cache.push(...list),
     })
     return list
   }
