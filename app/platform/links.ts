@@ -21,8 +21,9 @@ export class RecordingLinks implements LinkOpener {
 export const links = slot<LinkOpener>(browserLinks)
 
 /** A web address for the browser: http(s) as given, a bare host with "http://" in front; anything else is refused. */
-export function webAddress(text: string | null | undefined): string | null {
-  const value = (text ?? '').trim()
+export function webAddress(text: unknown): string | null {
+  // A reply may hold a number or a record where an address belongs; only a text can be one.
+  const value = typeof text === 'string' ? text.trim() : ''
   if (!value) return null
   // "host:8080/x" is a bare host with a port, not a scheme.
   const scheme = /^([a-z][a-z0-9+.-]*):(?!\d)/i.exec(value)
@@ -32,7 +33,7 @@ export function webAddress(text: string | null | undefined): string | null {
   return /^https?:\/\/[^\s/?#]+/i.test(value) ? value : null
 }
 
-export function openInBrowser(text: string | null | undefined, target: '_system' | '_blank' = '_system'): boolean {
+export function openInBrowser(text: unknown, target: '_system' | '_blank' = '_system'): boolean {
   const url = webAddress(text)
   if (!url) {
     console.log('Link not opened: not a web address')

@@ -1,7 +1,7 @@
 // Bad input from the service on every screen that shows reply text: each row names a screen and the
 // reply fields it shows, and every payload goes into all of those fields at once, one visit per payload.
 // Nothing may run, nothing may throw, the screen must still be drawn, and nothing may scroll sideways.
-import type { Page } from '@playwright/test'
+import type { ConsoleMessage, Page } from '@playwright/test'
 import type { ServerMethod } from '../../app/api'
 import type { RouteName } from '../../app/routeTable'
 import { expect, test } from './fixtures'
@@ -270,6 +270,9 @@ export const ROWS: Row[] = [
 
 const methodOf = (url: URL) => url.pathname.split('/api/')[1]?.split('/')[0]
 
+/** Vue catches what a handler or a render throws and logs it as an error, so such a line is a crash too. */
+const thrown = (m: ConsoleMessage) => m.type() === 'error' && /^\w*Error\b/.test(m.text())
+
 interface Seen {
   errors: string[]
   dialogs: string[]
@@ -283,6 +286,9 @@ interface Seen {
 async function feedReplies(page: Page, row: Row, current: () => Payload): Promise<Seen> {
   const seen: Seen = { errors: [], dialogs: [], fed: new Map(), unmatched: [] }
   page.on('pageerror', (e) => seen.errors.push(`${current().name}: ${e.message}`))
+  page.on('console', (m) => {
+    if (thrown(m)) seen.errors.push(`${current().name}: ${m.text()}`)
+  })
   page.on('dialog', (d) => {
     seen.dialogs.push(`${current().name}: ${d.type()} ${d.message()}`)
     void d.dismiss()
@@ -412,7 +418,7 @@ for (const row of ROWS) {
 
 interface LinkCase {
   /** What the reply sends. */
-  sent: string
+  sent: string | number
   /** What opens outside the app; null where nothing may open. */
   opens: string | null
 }
@@ -428,6 +434,7 @@ const WEB_LINKS: LinkCase[] = [
   { sent: 'file:///etc/passwd', opens: null },
   { sent: 'tel:+49341', opens: null },
   { sent: 'mailto:vorstand@sv.example.org', opens: null },
+  { sent: 12345, opens: null },
 ]
 
 const PHONE_NUMBERS: LinkCase[] = [
@@ -438,21 +445,25 @@ const PHONE_NUMBERS: LinkCase[] = [
   { sent: '+49 341', opens: null },
   { sent: '<b>341</b>', opens: null },
   { sent: 'https://example.org', opens: null },
+  { sent: 3414821930, opens: 'tel:+493414821930' },
 ]
 
 /** Feeds each case's text into the given fields, one visit per case, and collects what opened. */
 async function linksOpened(page: Page, request: Parameters<typeof startSignedIn>[1], o: {
   team: Membership
   method: ServerMethod
-  fill: (reply: unknown, sent: string) => void
+  fill: (reply: unknown, sent: string | number) => void
   reach: (page: Page) => Promise<void>
   tap: (page: Page) => Promise<void>
   cases: LinkCase[]
-}): Promise<Array<{ sent: string; opened: string[] }>> {
+}): Promise<Array<{ sent: string | number; opened: string[] }>> {
   await recordDevice(page)
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
-  let sent = ''
+  page.on('console', (m) => {
+    if (thrown(m)) errors.push(m.text())
+  })
+  let sent: string | number = ''
   await page.route((url) => methodOf(url) === o.method, async (route) => {
     const response = await route.fetch()
     const reply: unknown = await response.json()
@@ -460,7 +471,7 @@ async function linksOpened(page: Page, request: Parameters<typeof startSignedIn>
     await route.fulfill({ response, json: reply })
   })
   await startSignedIn(page, request, ANNA, o.team)
-  const seen: Array<{ sent: string; opened: string[] }> = []
+  const seen: Array<{ sent: string | number; opened: string[] }> = []
   for (const c of o.cases) {
     sent = c.sent
     await page.goto('/')

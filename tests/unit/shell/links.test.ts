@@ -10,7 +10,7 @@ describe('web addresses for links out', () => {
     ['  verein.example.org  ', 'http://verein.example.org'],
   ])('%s opens as %s', (text, url) => expect(webAddress(text)).toBe(url))
 
-  it.each([['javascript:alert(1)'], ['JavaScript:alert(1)'], ['file:///etc/passwd'], ['intent://scan#Intent;end'], ['data:text/html,x'], ['http://'], ['verein'], [''], [null]])(
+  it.each([['javascript:alert(1)'], ['JavaScript:alert(1)'], ['file:///etc/passwd'], ['intent://scan#Intent;end'], ['data:text/html,x'], ['http://'], ['verein'], [''], [null], [12345], [{ url: 'https://verein.example.org' }]])(
     '%s is refused',
     (text) => expect(webAddress(text)).toBeNull(),
   )
