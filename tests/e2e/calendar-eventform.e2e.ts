@@ -279,6 +279,10 @@ test('an unknown id and an event of another member give their alerts by route, t
   const form = screen(page, 'createEvent')
   await expect(form.locator('.header-title')).toHaveText('Neuer Termin')
   await form.getByRole('button', { name: 'Zurück' }).click()
+  // Back on the list, which loads anew: the form looks the event up in what that load brings.
+  const list = screen(page, 'calendar')
+  await expect(list.locator('.spinner')).toHaveCount(0)
+  await expect(list.locator('.event-row').first()).toBeVisible()
   await enterRoute(page, 'createEvent', { eventId: '1' })
   await expect.poll(() => dialogs.at(-1)).toBe('alert: Du hast nicht die Erlaubnis diesen Termin zu bearbeiten')
   await expect(form.locator('.header-title')).toHaveText('Neuer Termin')

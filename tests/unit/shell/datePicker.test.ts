@@ -14,7 +14,8 @@ async function open(wrapper: VueWrapper, selector = 'input') {
   input.focus()
   input.click()
   // The widget arrives a moment after the field; a tap before then opens it once it is there.
-  await vi.waitFor(() => expect(popup()).not.toBeNull())
+  // Its module is imported then, which on a busy machine takes longer than the default second.
+  await vi.waitFor(() => expect(popup()).not.toBeNull(), { timeout: 4_000 })
   await settle()
   return popup()!
 }

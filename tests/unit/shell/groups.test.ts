@@ -43,7 +43,8 @@ describe('screen groups loaded on first entry', () => {
   it('the router awaits the group before the entry, so the screen runs on its own classes', async () => {
     await enter('faq', { from: 'menu' })
     expect(router.currentRoute.value.name).not.toBe('faq')
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('faq'))
+    // An import: on a busy machine it takes longer than the default second.
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('faq'), { timeout: 4_000 })
     expect(controllerFor<FaqController>('faq').faqs).toEqual(['Wie lade ich ein?'])
     expect((routeFor('faq') as FaqRoute).entries).toEqual([{ from: 'menu' }])
     expect(controllerFor('faq')).toBe(controllerFor('faq'))

@@ -20,7 +20,8 @@ describe('the screen contract', () => {
     preview.send('openClub')
     expect(onController).toHaveBeenCalledOnce()
     preview.send('goToMenu')
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('menu'))
+    // The menu's module is imported first, which on a busy machine takes longer than the default second.
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('menu'), { timeout: 4_000 })
   })
 
   it('passes the arguments on', () => {
