@@ -8,7 +8,7 @@ export type BenchRow = [what: string, value: string, bar: string, ok: boolean]
 const ENTRIES = 500
 
 /** 500 occurrences of every kind: trainings, home and away games, multi-day events, with and without planning. */
-function calendarReply(): unknown[] {
+export function calendarReply(): unknown[] {
   return Array.from({ length: ENTRIES }, (_, i) => {
     const day = new Date(Date.UTC(2027, 0, 1 + Math.floor(i / 3))).toISOString().slice(0, 10)
     const category = String((i % 6) + 1)

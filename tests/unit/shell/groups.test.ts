@@ -70,7 +70,8 @@ describe('the app finds its screens by file', () => {
     const unbuilt = ROUTES.filter(([name, , group]) => !existsSync(`app/views/${group}/${name}.vue`))
     for (const [name] of unbuilt) expect(await templates[name](), name).toBe(placeholder)
     expect(Object.keys(templates)).toEqual(ROUTES.map(([name]) => name))
-  })
+    // A template comes through its group's index, which imports the whole group: slow to transform on a busy machine.
+  }, 20_000)
 
   it('every subsystem has its index', () => {
     expect(Object.entries(groups).map(([name, load]) => [name, typeof load])).toEqual(
