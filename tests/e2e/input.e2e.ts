@@ -6,20 +6,11 @@ import { expect, test } from './fixtures'
 import type { ServerMethod } from '../../app/api'
 import type { RouteName } from '../../app/routeTable'
 import { button, open, ROWS, startAs, tap } from './methodRows'
-import { requestLog, resetServer, screen, type LoggedRequest } from './support'
+import { ran, TEXT_PAYLOADS, TYPED_ONLY } from './payloadList'
+import { recordCrashes, requestLog, resetServer, screen, type LoggedRequest } from './support'
 
-/** One payload of each kind a user may type. */
-const PAYLOADS = {
-  markup: '<b>fett</b>',
-  script: '<script>window.canary = "script"</script>',
-  handler: '<img src=x onerror="window.canary = \'handler\'">',
-  jsLink: 'javascript:window.canary = "link"',
-  long: 'ab'.repeat(5000),
-  rtl: 'שלום עולם 👋🏽 مرحبا بالعالم 🇩🇪',
-  encoding: 'a&b=c+d%e%20f?g#h/i"j\'k;l',
-  newline: 'Zeile eins\nZeile zwei',
-  umlauts: 'ßtraße Grüße ÄÖÜ äöü',
-} as const
+/** Every payload a user may type. */
+const PAYLOADS: Record<string, string> = { ...TEXT_PAYLOADS, ...TYPED_ONLY }
 
 /**
  * How a field passes text on. text: a text area, exactly as typed. line: a single-line input, where the
@@ -141,12 +132,6 @@ function arrived(entry: LoggedRequest, to: Arrives): string | undefined {
   return typeof to === 'string' ? { ...entry.query, ...entry.fields }[to] : entry.params[to.param]
 }
 
-declare global {
-  interface Window {
-    canary?: string
-  }
-}
-
 test.use({ actionTimeout: 5_000 })
 // Each form's test starts every payload on a fresh service, so the forms spread over the workers.
 test.describe.configure({ mode: 'parallel' })
@@ -157,7 +142,7 @@ for (const [name, form] of Object.entries(FORMS)) {
     const row = ROWS[form.method]
     const where = () => screen(page, form.screen ?? row.screen)
     const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    recordCrashes(page, errors)
     page.on('dialog', (d) => void d.accept())
 
     for (const [kind, payload] of Object.entries(PAYLOADS)) {
@@ -178,7 +163,7 @@ for (const [name, form] of Object.entries(FORMS)) {
       for (const [selector, field] of Object.entries(form.fields)) {
         expect.soft(arrived(entry!, field.to), `${name} × ${kind}: ${selector} as ${field.kind}`).toBe(arrives(field.kind, payload))
       }
-      expect.soft(await page.evaluate(() => window.canary), `${name} × ${kind}: nothing ran`).toBeUndefined()
+      expect.soft(await page.evaluate(ran), `${name} × ${kind}: nothing ran`).toBe(false)
     }
     expect(errors).toEqual([])
   })

@@ -1,30 +1,22 @@
 // Bad input from the service on every screen that shows reply text: each row names a screen and the
 // reply fields it shows, and every payload goes into all of those fields at once, one visit per payload.
 // Nothing may run, nothing may throw, the screen must still be drawn, and nothing may scroll sideways.
-import type { ConsoleMessage, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import type { ServerMethod } from '../../app/api'
 import type { RouteName } from '../../app/routeTable'
 import { expect, test } from './fixtures'
+import { ran, REPLY_ONLY, TEXT_PAYLOADS } from './payloadList'
 import { feedField, type Fed } from './replyFeed'
-import { deviceRecord, MEMBERSHIPS, openScreen, recordDevice, resetServer, screen, sidewaysScroll, startSignedIn, type Membership } from './support'
+import { crashLine, deviceRecord, MEMBERSHIPS, openScreen, recordDevice, resetServer, screen, sidewaysScroll, startSignedIn, type Membership } from './support'
 
 interface Payload {
   name: string
   fed: Fed
 }
 
-const LONG_WORD = 'Mannschaftskapitänin'.repeat(500)
-
 export const PAYLOADS: Payload[] = [
-  { name: 'markup', fed: { value: '<b>fett</b>' } },
-  { name: 'script element', fed: { value: '<script>window.__hit=1</script>' } },
-  { name: 'event handler', fed: { value: '<img src=x onerror="window.__hit=1">' } },
-  { name: 'javascript link', fed: { value: 'javascript:window.__hit=1' } },
-  { name: '10,000 characters', fed: { value: LONG_WORD } },
-  { name: 'right-to-left with emoji', fed: { value: 'فريق كرة اليد 🤾‍♀️🏆 שלום' } },
-  { name: 'null', fed: { value: null } },
-  { name: 'number', fed: { value: 12345 } },
-  { name: 'missing', fed: { missing: true } },
+  ...Object.entries(TEXT_PAYLOADS).map(([name, value]) => ({ name, fed: { value } })),
+  ...Object.entries(REPLY_ONLY).map(([name, value]): Payload => ({ name, fed: value === undefined ? { missing: true } : { value } })),
 ]
 
 /** A reply and the fields of it that the screen shows. */
@@ -270,9 +262,6 @@ export const ROWS: Row[] = [
 
 const methodOf = (url: URL) => url.pathname.split('/api/')[1]?.split('/')[0]
 
-/** Vue catches what a handler or a render throws and logs it as an error, so such a line is a crash too. */
-const thrown = (m: ConsoleMessage) => m.type() === 'error' && /^\w*Error\b/.test(m.text())
-
 interface Seen {
   errors: string[]
   dialogs: string[]
@@ -287,7 +276,7 @@ async function feedReplies(page: Page, row: Row, current: () => Payload): Promis
   const seen: Seen = { errors: [], dialogs: [], fed: new Map(), unmatched: [] }
   page.on('pageerror', (e) => seen.errors.push(`${current().name}: ${e.message}`))
   page.on('console', (m) => {
-    if (thrown(m)) seen.errors.push(`${current().name}: ${m.text()}`)
+    if (crashLine(m)) seen.errors.push(`${current().name}: ${m.text()}`)
   })
   page.on('dialog', (d) => {
     seen.dialogs.push(`${current().name}: ${d.type()} ${d.message()}`)
@@ -390,7 +379,7 @@ for (const row of ROWS) {
       if (payload.name === '10,000 characters' || payload.name === 'right-to-left with emoji') {
         await viewShot(page, `payloads-${row.route}${row.state ? `-${row.state.replaceAll(' ', '-')}` : ''}-${payload.name.replace(/\W+/g, '-')}`)
       }
-      expect.soft(await page.evaluate(() => (window as unknown as { __hit?: unknown }).__hit), 'nothing ran').toBeUndefined()
+      expect.soft(await page.evaluate(ran), 'nothing ran').toBe(false)
       // A value the screen could not read shows as nothing, never as the program's word for it.
       expect.soft((await shownText(page)).match(/\b(?:null|undefined|NaN|Invalid Date)\b|\[object \w+\]/g), 'no program words').toBeNull()
       expect.soft(await sidewaysScroll(page), 'no sideways scroll').toBe(0)
@@ -461,7 +450,7 @@ async function linksOpened(page: Page, request: Parameters<typeof startSignedIn>
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   page.on('console', (m) => {
-    if (thrown(m)) errors.push(m.text())
+    if (crashLine(m)) errors.push(m.text())
   })
   let sent: string | number = ''
   await page.route((url) => methodOf(url) === o.method, async (route) => {
@@ -481,7 +470,7 @@ async function linksOpened(page: Page, request: Parameters<typeof startSignedIn>
     // The refusal is decided with the tap; the console line or the opened address follows it.
     await page.waitForTimeout(50)
     seen.push({ sent: c.sent, opened: (await deviceRecord(page)).opened })
-    expect.soft(await page.evaluate(() => (window as unknown as { __hit?: unknown }).__hit), `${c.sent}: nothing ran`).toBeUndefined()
+    expect.soft(await page.evaluate(ran), `${c.sent}: nothing ran`).toBe(false)
   }
   expect(errors).toEqual([])
   return seen
@@ -571,6 +560,6 @@ test('FAQ answers keep their allowed markup, and only web and mail links open', 
   for (const link of await answers.locator('a').all()) await link.click()
   for (const p of await answers.locator('p').all()) await p.click()
   await expect.poll(async () => (await deviceRecord(page)).opened).toEqual(['https://quendral.example/hilfe', 'mailto:hilfe@quendral.example'])
-  expect(await page.evaluate(() => (window as unknown as { __hit?: unknown }).__hit)).toBeUndefined()
+  expect(await page.evaluate(ran)).toBe(false)
   expect(await sidewaysScroll(page)).toBe(0)
 })
