@@ -5,7 +5,7 @@ import { expect, test } from './fixtures'
 import type { ServerMethod } from '../../app/api'
 import type { RouteName } from '../../app/routeTable'
 import { CONNECTION_ALERT, FAULTS, GROUPS, REFUSAL, ROWS, startAs, toMenu, type Fault, type Reaction, type Row } from './methodRows'
-import { resetServer, screen } from './support'
+import { recordCrashes, resetServer, screen } from './support'
 
 /** What the conventions give for a fault, before a row's own reaction. */
 function conventional(row: Row, fault: Fault): Reaction {
@@ -82,7 +82,7 @@ for (const [group, methods] of Object.entries(GROUPS)) {
       void d.accept()
     })
     page.on('console', (m) => lines.push(m.text()))
-    page.on('pageerror', (e) => errors.push(e.message))
+    recordCrashes(page, errors)
     await startAs(page)
 
     for (const method of methods) {
@@ -194,7 +194,7 @@ for (const taps of [2, 5]) {
     test.setTimeout(120_000)
     page.on('dialog', (d) => void d.accept())
     const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    recordCrashes(page, errors)
     for (const [method, tapped] of Object.entries(TAPS) as Array<[ServerMethod, NonNullable<(typeof TAPS)[ServerMethod]>]>) {
       await resetServer(request)
       await startAs(page)

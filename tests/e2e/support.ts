@@ -1,6 +1,6 @@
 // Shared steps of the browser journeys: the stand-in's test endpoints, signing in, picking a team,
 // opening a screen by route, and recording what the device, the dialogs and the console saw.
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { APIRequestContext, ConsoleMessage, Locator, Page } from '@playwright/test'
 import { expect } from './fixtures'
 
 export interface LoggedRequest {
@@ -170,6 +170,16 @@ export function recordConsole(page: Page): string[] {
   const lines: string[] = []
   page.on('console', (m) => lines.push(m.text()))
   return lines
+}
+
+/** Vue catches what a handler or a render throws and logs it as an error: such a line is a crash too. */
+export const crashLine = (m: ConsoleMessage) => m.type() === 'error' && /^\w*Error\b/.test(m.text())
+
+/** Every uncaught error and every error Vue caught, into `into` (a table may empty it between cells). */
+export function recordCrashes(page: Page, into: string[] = []): string[] {
+  page.on('pageerror', (e) => into.push(e.message))
+  page.on('console', (m) => void (crashLine(m) && into.push(m.text())))
+  return into
 }
 
 /** What the device saw, recorded from the first script on; read it with `deviceRecord`. */
