@@ -91,6 +91,8 @@ test('the FAQ from the small menu: in order, closed, several open, a quick doubl
   expect(await arrows(faq)).toEqual(Array(6).fill('img/arrow_closed.png'))
   expect((await requestLog(request)).filter((e) => e.method === 'get_faq')).toHaveLength(2)
   await entry(faq, 'Wer sieht').locator('.faq-question').click()
+  // A link in an answer that is still sliding open is clipped, and a tap there can land beside it.
+  await expect(entry(faq, 'Wer sieht').locator('.faq-answer')).toHaveCSS('overflow', 'visible')
   await faq.getByRole('button', { name: 'Feedback senden' }).click()
   await expect(screen(page, 'feedback')).toBeVisible()
   await openScreen(page, 'faq')
