@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
-  clearDeviceRecord, deviceRecord, injectFault, MEMBERSHIPS, recordAlerts, recordDevice, recordDialogs, requestLog, resetServer,
+  clearDeviceRecord, deviceRecord, injectFault, logUntil, MEMBERSHIPS, recordAlerts, recordDevice, recordDialogs, repliesHandled, requestLog, resetServer,
   screen, shot, sidewaysScroll, startSignedIn, storedKey, type LoggedRequest, type Membership,
 } from './support'
 
@@ -103,21 +103,24 @@ test('a later date of the weekly series: its keys and date, and each tap sets th
 
   const status = details.locator('.status-row')
   const participants = details.locator('.event-participants')
-  for (const [next, text, icon, names] of [
+  const taps = [
     ['2', 'Anwesenheit bestätigt', 'img/icon_active.png', ['Anna Berger']],
     ['3', 'nicht anwesend', 'img/icon_notactive.png', []],
     ['1', 'unbekannt', 'img/icon_notset.png', []],
-  ] as const) {
+  ] as const
+  for (const [i, [next, text, icon, names]] of taps.entries()) {
     await status.click()
     await expect(status).toHaveText(text)
     await expect(status.locator('img')).toHaveAttribute('src', icon)
+    // The participants load anew after the change's answer; the list may look the same before it.
+    const log = await logUntil(request, (l) => sent(l, 'event_participants').length === i + 2, `the participant reload after tap ${i + 1}`)
     await expect(participants.locator('.box-title')).toHaveText(`Teilnehmer (${names.length})`)
     await expect(participants.locator('.participant')).toHaveText([...names])
-    const log = await requestLog(request)
     expect(sent(log, 'switch_event_status').at(-1)?.fields).toEqual({
       token: '(present)', teamId: '11', memberId: '101', eventId: '1', statusId: next, dateTimeStart: `${day} 19:00:00`,
     })
   }
+  await repliesHandled(page)
   const log = await requestLog(request)
   // One change per tap, each followed by a participant reload of that date.
   expect(log.filter((e) => ['switch_event_status', 'event_participants'].includes(e.method)).map((e) => e.method)).toEqual([

@@ -75,7 +75,40 @@ async function startStandIn(port: number, use: (s: StandIn) => Promise<void>): P
   }
 }
 
+/**
+ * Counts the page's requests whose reply the app has not finished handling. The app sets its handlers
+ * before it sends, so `loadend` runs after them, and after every alert they opened and every promise they
+ * settled; a synchronous request ends inside `send`. Read with `repliesHandled` (./support).
+ */
+function trackReplies(): void {
+  const w = window as unknown as { quendralOpenRequests: number }
+  w.quendralOpenRequests = 0
+  const send = XMLHttpRequest.prototype.send
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+    let open = true
+    const end = () => {
+      if (!open) return
+      open = false
+      w.quendralOpenRequests--
+    }
+    w.quendralOpenRequests++
+    this.addEventListener('loadend', end)
+    try {
+      send.call(this, body)
+    } catch (error) {
+      end()
+      throw error
+    }
+    // A synchronous request has ended, whichever events it fired.
+    if (this.readyState === XMLHttpRequest.DONE) end()
+  }
+}
+
 export const test = base.extend<object, { standIn: StandIn }>({
+  context: async ({ context }, use) => {
+    await context.addInitScript(trackReplies)
+    await use(context)
+  },
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
   standIn: [({}, use, worker) => startStandIn(E2E_PORT + worker.parallelIndex, use), { scope: 'worker', auto: true, timeout: 90_000 }],
   baseURL: async ({ standIn }, use) => use(standIn.baseURL),

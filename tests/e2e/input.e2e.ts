@@ -7,7 +7,7 @@ import type { ServerMethod } from '../../app/api'
 import type { RouteName } from '../../app/routeTable'
 import { button, open, ROWS, startAs, tap } from './methodRows'
 import { ran, TEXT_PAYLOADS, TYPED_ONLY } from './payloadList'
-import { recordCrashes, requestLog, resetServer, screen, type LoggedRequest } from './support'
+import { recordCrashes, repliesHandled, requestLog, resetServer, screen, type LoggedRequest } from './support'
 
 /** Every payload a user may type. */
 const PAYLOADS: Record<string, string> = { ...TEXT_PAYLOADS, ...TYPED_ONLY }
@@ -160,6 +160,8 @@ for (const [name, form] of Object.entries(FORMS)) {
       await expect.poll(async () => (entry = (await requestLog(page.request)).slice(before).find((e) => e.method === form.method)) !== undefined, {
         message: `${name} × ${kind}: sent`,
       }).toBe(true)
+      // The service's answer may be a refusal whose alert must open here, not during the next payload's reset.
+      await repliesHandled(page)
       for (const [selector, field] of Object.entries(form.fields)) {
         expect.soft(arrived(entry!, field.to), `${name} × ${kind}: ${selector} as ${field.kind}`).toBe(arrives(field.kind, payload))
       }

@@ -21,6 +21,27 @@ export async function requestLog(request: APIRequestContext): Promise<LoggedRequ
   return (await (await request.get('__test/log')).json()) as LoggedRequest[]
 }
 
+/**
+ * Waits until the log satisfies `check` (the last request a step leads to has arrived), and returns it:
+ * an action's requests may still be on their way when the action itself has returned.
+ */
+export async function logUntil(request: APIRequestContext, check: (log: LoggedRequest[]) => boolean, message = 'the request log'): Promise<LoggedRequest[]> {
+  let log: LoggedRequest[] = []
+  await expect.poll(async () => check((log = await requestLog(request))), { message }).toBe(true)
+  return log
+}
+
+/**
+ * Waits until every request the page has sent is answered and its reply handled: its alerts shown and
+ * its screen changes made. Before a reset or a navigation, so that a reply of the step before cannot
+ * act on the next one.
+ */
+export async function repliesHandled(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window as unknown as { quendralOpenRequests?: number }).quendralOpenRequests ?? 0), {
+    message: 'every reply handled',
+  }).toBe(0)
+}
+
 /** The server methods sent so far, in order. */
 export async function methodsSent(request: APIRequestContext): Promise<string[]> {
   return (await requestLog(request)).map((e) => e.method)
