@@ -42,6 +42,8 @@ export interface Row {
   changes?: true
   /** The reply is not read: any answer with a status of 200 is a success. */
   unread?: true
+  /** The screen looks for the answer on a timer of its own, so what it shows comes a while after the reply is handled. */
+  answerPolled?: true
   /** Brings the app to the point where `send` sends the method. */
   arrive(page: Page): Promise<void>
   /** The step that sends the method; without one, arriving sends it. */
@@ -488,14 +490,14 @@ export const ROWS: Record<ServerMethod, Row> = {
     refused: {},
   },
   set_privacy_settings: {
-    changes: true, handling: 'standard', screen: 'privacySettings', waiting: 'nothing', back: 'menu',
+    changes: true, answerPolled: true, handling: 'standard', screen: 'privacySettings', waiting: 'nothing', back: 'menu',
     arrive: openPrivacyRows,
     send: (page) => screen(page, 'privacySettings').locator('.level-button').first().click(),
     refused: { alerts: [PRIVACY_ALERT] },
     cells: { offline: { alerts: [CONNECTION_ALERT, PRIVACY_ALERT] }, status500: { alerts: [PRIVACY_ALERT], consoleLine: true }, notJson: { alerts: [PRIVACY_ALERT], consoleLine: true } },
   },
   reset_privacy_settings: {
-    changes: true, handling: 'standard', screen: 'privacySettings', waiting: 'nothing', back: 'menu',
+    changes: true, answerPolled: true, handling: 'standard', screen: 'privacySettings', waiting: 'nothing', back: 'menu',
     arrive: openPrivacyRows,
     send: (page) => screen(page, 'privacySettings').locator('.reset-link').click(),
     refused: { alerts: [PRIVACY_ALERT] },
