@@ -5,7 +5,7 @@ import { expect, test } from './fixtures'
 import type { ServerMethod } from '../../app/api'
 import type { RouteName } from '../../app/routeTable'
 import { CONNECTION_ALERT, FAULTS, GROUPS, REFUSAL, ROWS, startAs, toMenu, type Fault, type Reaction, type Row } from './methodRows'
-import { recordCrashes, resetServer, screen } from './support'
+import { recordCrashes, repliesHandled, resetServer, screen } from './support'
 
 /** What the conventions give for a fault, before a row's own reaction. */
 function conventional(row: Row, fault: Fault): Reaction {
@@ -55,13 +55,17 @@ function describeCell(method: string, fault: Fault, reaction: Reaction): string 
 
 const soft = expect.configure({ soft: true, timeout: 1500 })
 
-/** How long a cell watches for an alert too many: an absence has no event to wait for. */
+/**
+ * How long a cell of a screen that looks for its answer on a timer watches for an alert too many: the
+ * privacy settings look every 200 ms after the reply is handled, and that look has no event of its own.
+ */
 const ABSENCE_MS = 250
 
-/** Waits for the alerts a cell expects, then for a short while for one more. */
-async function alertsSettle(page: Page, alerts: string[], count: number, cell: string): Promise<void> {
+/** Waits for the alerts a cell expects, then until every reply is handled, after which no other can come. */
+async function alertsSettle(page: Page, row: Row, alerts: string[], count: number, cell: string): Promise<void> {
   await soft.poll(() => alerts.length, { message: `${cell}: alerts`, timeout: 3000 }).toBeGreaterThanOrEqual(count)
-  await page.waitForTimeout(ABSENCE_MS)
+  await repliesHandled(page)
+  if (row.answerPolled) await page.waitForTimeout(ABSENCE_MS)
 }
 
 // A step that finds nothing fails its cell's group at once instead of at the group's time limit.
@@ -102,6 +106,8 @@ for (const [group, methods] of Object.entries(GROUPS)) {
         await row.arrive(page)
         const where = screen(page, row.screen)
         if (row.send) {
+          // What arriving loaded is in: a late reply could type over the fields, or meet the fault meant for the send.
+          await repliesHandled(page)
           for (const [selector, text] of Object.entries(row.typed ?? {})) await where.locator(selector).fill(text)
           reset()
           held = await failNext(page, method, fault)
@@ -121,7 +127,7 @@ for (const [group, methods] of Object.entries(GROUPS)) {
           held!.release()
           await sending
           // The reply that came late is the normal one: whatever a success shows.
-          await alertsSettle(page, alerts, expected.alerts.length, cell)
+          await alertsSettle(page, row, alerts, expected.alerts.length, cell)
           soft(alerts, `${cell}: alerts`).toEqual(expected.alerts)
           soft(errors, `${cell}: uncaught`).toEqual([])
           if (row.changes) {
@@ -134,7 +140,7 @@ for (const [group, methods] of Object.entries(GROUPS)) {
         await sending
         // The console line comes with the failure's handling, which a loaded machine may still be doing.
         if (expected.consoleLine) await soft.poll(() => lines.some((l) => l.startsWith('Request failed')), { message: `${cell}: console line`, timeout: 3000 }).toBe(true)
-        await alertsSettle(page, alerts, expected.alerts.length, cell)
+        await alertsSettle(page, row, alerts, expected.alerts.length, cell)
         soft(alerts.length, `${cell}: alerts ${JSON.stringify(alerts)}`).toBe(expected.alerts.length)
         expected.alerts.forEach((a, i) => (typeof a === 'string' ? soft(alerts[i], `${cell}: alert`).toBe(a) : soft(alerts[i], `${cell}: alert`).toMatch(a)))
         const failedLines = lines.filter((l) => l.startsWith('Request failed'))
@@ -200,6 +206,8 @@ for (const taps of [2, 5]) {
       await startAs(page)
       const row = ROWS[method]
       await row.arrive(page)
+      // A late reply of the journey could type over the fields.
+      await repliesHandled(page)
       for (const [selector, text] of Object.entries(row.typed ?? {})) await screen(page, row.screen).locator(selector).fill(text)
       let sent = 0
       const pattern = new RegExp(`/api/${method}(?:[/?]|$)`)
@@ -208,11 +216,10 @@ for (const taps of [2, 5]) {
       const held = await failNext(page, method, 'slow')
       await tapped.button(page).click({ clickCount: taps, delay: 10 })
       await held.hit
-      // Time for a second request to leave, were the button still live.
-      await page.waitForTimeout(ABSENCE_MS)
       held.release()
       await expect.soft(screen(page, tapped.after), `${method}: the screen of one send`).toBeVisible()
-      await page.waitForTimeout(ABSENCE_MS)
+      // Every tap was made before the click returned: once every reply is handled, a second send would have gone.
+      await repliesHandled(page)
       page.off('request', count)
       soft(sent, `${method}: requests`).toBe(1)
     }

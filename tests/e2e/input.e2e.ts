@@ -151,6 +151,8 @@ for (const [name, form] of Object.entries(FORMS)) {
       await startAs(page)
       await (form.arrive ?? row.arrive)(page)
       await form.reveal?.(page)
+      // A reply of the journey that arrives after the typing would fill its fields over the payload.
+      await repliesHandled(page)
       for (const [selector, value] of Object.entries(row.typed ?? {})) if (!(selector in form.fields)) await where().locator(selector).fill(value)
       for (const selector of Object.keys(form.fields)) await where().locator(selector).fill(payload)
 

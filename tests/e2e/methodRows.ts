@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 import { expect } from './fixtures'
 import type { ServerMethod } from '../../app/api'
 import type { RouteName } from '../../app/routeTable'
-import { enterRoute, MEMBERSHIPS, openApp, screen, signInToken, type Membership } from './support'
+import { enterRoute, MEMBERSHIPS, openApp, repliesHandled, screen, signInToken, type Membership } from './support'
 
 export const CONNECTION_ALERT = 'Die Verbindung zum Server schlug fehl. Bitte überprüfe Deine Internetverbindung.'
 export const REFUSAL = 'Das hat der Dienst abgelehnt.'
@@ -42,6 +42,8 @@ export interface Row {
   changes?: true
   /** The reply is not read: any answer with a status of 200 is a success. */
   unread?: true
+  /** The screen looks for the answer on a timer of its own, so what it shows comes a while after the reply is handled. */
+  answerPolled?: true
   /** Brings the app to the point where `send` sends the method. */
   arrive(page: Page): Promise<void>
   /** The step that sends the method; without one, arriving sends it. */
@@ -67,6 +69,8 @@ export async function startAs(page: Page, team: Membership = MEMBERSHIPS.annaAdm
   const keys = { ...(await signInToken(page.request)), ...team }
   if (page.url() === 'about:blank') await openApp(page, keys)
   else {
+    // A reply of the step before would otherwise act on the new start, or alert while it loads.
+    await repliesHandled(page)
     await page.evaluate((k) => {
       localStorage.clear()
       for (const [name, value] of Object.entries(k)) localStorage.setItem(name, value)
@@ -79,6 +83,8 @@ export async function startAs(page: Page, team: Membership = MEMBERSHIPS.annaAdm
 /** Back on the menu, signed in again when a cell ended signed out. */
 export async function toMenu(page: Page): Promise<void> {
   // A registration that went through leaves the new account signed in; the next cell is Anna's again.
+  // Its keys are written when its reply is handled, and the cell before may still be waiting for one.
+  await repliesHandled(page)
   const [token, userId] = await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userId')])
   if (!token || userId !== '1') return startAs(page)
   await open(page, 'menu')
@@ -86,6 +92,7 @@ export async function toMenu(page: Page): Promise<void> {
 
 /** Opens the app anew with the stored keys as they are, so that nothing is cached. */
 export async function reopen(page: Page, landing: RouteName = 'menu'): Promise<void> {
+  await repliesHandled(page)
   await page.reload()
   await expect(screen(page, landing)).toBeVisible()
 }
@@ -99,6 +106,8 @@ export async function open(page: Page, name: RouteName, params: Record<string, s
 }
 
 async function signedOut(page: Page): Promise<void> {
+  // A reply still on its way could write its keys after they are cleared.
+  await repliesHandled(page)
   await page.evaluate(() => localStorage.clear())
   await reopen(page, 'index')
 }
@@ -115,7 +124,10 @@ async function openPrivacyRows(page: Page): Promise<void> {
   await open(page, 'menu')
   await tap(page, 'menu', 'Privatsphäre')
   const rows = screen(page, 'privacySettings')
-  if (!(await rows.locator('.level-button').first().isVisible())) await rows.locator('.section-toggle').first().click()
+  // The toggle tells whether its section is open as soon as it is drawn; the level buttons wait for their settings.
+  const toggle = rows.locator('.section-toggle').first()
+  await expect(toggle).toBeVisible()
+  if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click()
   await expect(rows.locator('.level-button').first()).toBeVisible()
 }
 
@@ -478,14 +490,14 @@ export const ROWS: Record<ServerMethod, Row> = {
     refused: {},
   },
   set_privacy_settings: {
-    changes: true, handling: 'standard', screen: 'privacySettings', waiting: 'nothing', back: 'menu',
+    changes: true, answerPolled: true, handling: 'standard', screen: 'privacySettings', waiting: 'nothing', back: 'menu',
     arrive: openPrivacyRows,
     send: (page) => screen(page, 'privacySettings').locator('.level-button').first().click(),
     refused: { alerts: [PRIVACY_ALERT] },
     cells: { offline: { alerts: [CONNECTION_ALERT, PRIVACY_ALERT] }, status500: { alerts: [PRIVACY_ALERT], consoleLine: true }, notJson: { alerts: [PRIVACY_ALERT], consoleLine: true } },
   },
   reset_privacy_settings: {
-    changes: true, handling: 'standard', screen: 'privacySettings', waiting: 'nothing', back: 'menu',
+    changes: true, answerPolled: true, handling: 'standard', screen: 'privacySettings', waiting: 'nothing', back: 'menu',
     arrive: openPrivacyRows,
     send: (page) => screen(page, 'privacySettings').locator('.reset-link').click(),
     refused: { alerts: [PRIVACY_ALERT] },

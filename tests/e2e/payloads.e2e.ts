@@ -7,7 +7,7 @@ import type { RouteName } from '../../app/routeTable'
 import { expect, test } from './fixtures'
 import { ran, REPLY_ONLY, TEXT_PAYLOADS } from './payloadList'
 import { feedField, type Fed } from './replyFeed'
-import { crashLine, deviceRecord, MEMBERSHIPS, openScreen, recordDevice, resetServer, screen, sidewaysScroll, startSignedIn, type Membership } from './support'
+import { crashLine, deviceRecord, MEMBERSHIPS, openScreen, recordDevice, repliesHandled, resetServer, screen, sidewaysScroll, startSignedIn, type Membership } from './support'
 
 interface Payload {
   name: string
@@ -242,6 +242,8 @@ export const ROWS: Row[] = [
       await tapMenu('Privatsphäre')(page)
       const privacy = screen(page, 'privacySettings')
       await expect(privacy.locator('.section-toggle').first()).toBeVisible()
+      // A row gets its "Anzeigen" link once its value is in; one clicked before would leave the late ones hidden.
+      await repliesHandled(page)
       // All sections, then every value a row holds, at once: one at a time waits for each slide and fade.
       await privacy.locator('.section-toggle').evaluateAll((els) => els.forEach((el) => (el as HTMLElement).click()))
       await privacy.locator('.show-value').evaluateAll((els) => els.forEach((el) => (el as HTMLElement).click()))
@@ -360,10 +362,12 @@ for (const row of ROWS) {
       await (row.reach ? row.reach(page) : openScreen(page, row.route))
       const shown = screen(page, row.route)
       await expect(shown).toBeVisible()
-      await expect(page.locator('.spinner')).toHaveCount(0)
 
       // Some screens show before their late lists are in.
       await expect.poll(() => [...seen.fed.keys()].sort(), { message: 'every named reply was fed' }).toEqual([...new Set(row.feeds.map((f) => f.method))].sort())
+      // A reply is fed before the page has it: the checks look at the screen once every reply is drawn.
+      await repliesHandled(page)
+      await expect(page.locator('.spinner')).toHaveCount(0)
       await expect(shown.locator('header, .header-bar').first()).toBeVisible()
       expect.soft((await shown.innerText()).trim().length, 'the screen still shows text').toBeGreaterThan(0)
       // Payload markup never becomes elements, except the FAQ's allowed bold.
@@ -388,6 +392,8 @@ for (const row of ROWS) {
 
     for (const payload of PAYLOADS) {
       await test.step(payload.name, async () => {
+        // A reply of the visit before would be fed this payload, or open its dialog during this one.
+        await repliesHandled(page)
         current = payload
         seen.fed.clear()
         const before = { errors: seen.errors.length, dialogs: seen.dialogs.length }
@@ -462,16 +468,18 @@ async function linksOpened(page: Page, request: Parameters<typeof startSignedIn>
   await startSignedIn(page, request, ANNA, o.team)
   const seen: Array<{ sent: string | number; opened: string[] }> = []
   for (const c of o.cases) {
+    // A reply of the case before would be filled with this case's text, or be cut off by the new start.
+    await repliesHandled(page)
     sent = c.sent
     await page.goto('/')
     await expect(screen(page, 'menu')).toBeVisible()
     await o.reach(page)
+    // The address opens, or its refusal is logged, inside the tap's own handler, which the click waits for.
     await o.tap(page)
-    // The refusal is decided with the tap; the console line or the opened address follows it.
-    await page.waitForTimeout(50)
     seen.push({ sent: c.sent, opened: (await deviceRecord(page)).opened })
     expect.soft(await page.evaluate(ran), `${c.sent}: nothing ran`).toBe(false)
   }
+  await repliesHandled(page)
   expect(errors).toEqual([])
   return seen
 }
