@@ -3,7 +3,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
-  enterRoute, injectFault, MEMBERSHIPS, recordDialogs, requestLog, resetServer, screen, shot, sidewaysScroll, startSignedIn,
+  enterRoute, injectFault, MEMBERSHIPS, recordDialogs, repliesHandled, requestLog, resetServer, screen, shot, sidewaysScroll, startSignedIn,
   type LoggedRequest, type Membership,
 } from './support'
 
@@ -56,8 +56,35 @@ const placeBlock = (form: Locator, meet = false) => form.locator(meet ? '.place-
 const placeList = (form: Locator, meet = false) => form.locator(meet ? '#event-meeting-place' : '#event-place')
 const save = (form: Locator) => form.getByRole('button', { name: 'Speichern' }).click()
 
+/**
+ * Lets every timer the page has due within `ms` run, and the replies of what they sent: the form's waits
+ * check every 100 ms, so that a wait that should have ended can only show itself on its next tick.
+ */
+async function timersRun(page: Page, ms: number) {
+  await page.evaluate((t) => new Promise((done) => setTimeout(done, t)), ms)
+  await repliesHandled(page)
+}
+
+/**
+ * Holds the browser's replies to the requests matching `urlPattern` until the returned release is called.
+ * The requests reach the service in their turn, so the request log keeps its order; only the app waits.
+ */
+async function holdReplies(page: Page, urlPattern: string): Promise<() => Promise<void>> {
+  const session = await page.context().newCDPSession(page)
+  const paused: string[] = []
+  let released = false
+  const pass = (requestId: string) => session.send('Fetch.continueRequest', { requestId })
+  session.on('Fetch.requestPaused', (e) => void (released ? pass(e.requestId) : paused.push(e.requestId)))
+  await session.send('Fetch.enable', { patterns: [{ urlPattern, requestStage: 'Response' }] })
+  return async () => {
+    released = true
+    for (const requestId of paused.splice(0)) await pass(requestId)
+  }
+}
+
 /** No serious accessibility fault, no tap target of the form under 44×44 px (the shared date pop-up aside), no sideways scroll. */
 async function usable(page: Page) {
+  await repliesHandled(page)
   const axe = await new AxeBuilder({ page }).analyze()
   expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([])
   const small = await page.evaluate(() =>
@@ -79,9 +106,11 @@ test('a new weekly event: the checks in order, a new place, the request, and eve
   page.on('console', (m) => void (m.type() === 'error' && faults.push(m.text())))
   page.on('pageerror', (e) => faults.push(e.message))
   await openCalendar(page, request)
-  await injectFault(request, 'get_event_categories', 'delay', { ms: 800 })
+  // The types wait until the spinner was seen.
+  const releaseTypes = await holdReplies(page, '*/api/get_event_categories*')
   const form = await newEventForm(page)
   await expect(form.locator('.spinner')).toBeVisible()
+  await releaseTypes()
   await expect(form.locator('#event-type')).toBeVisible()
   await expect(form.locator('.spinner')).toHaveCount(0)
   await expect(form.locator('#event-repetition option:checked')).toHaveCount(0)
@@ -96,12 +125,15 @@ test('a new weekly event: the checks in order, a new place, the request, and eve
     ['Bitte wähle das Datum.', () => pickDay(page, form.locator('#event-end-date'), `${year}-03-25`)],
     ['Bitte gib einen Anzeigenamen für den Termin ein.', () => form.locator('#event-name').fill('Athletiktraining')],
   ]
-  for (const [alert, fix] of steps) {
+  // Two steps in a row give the same alert: each step waits for its own.
+  for (const [i, [alert, fix]] of steps.entries()) {
     await save(form)
-    await expect.poll(() => dialogs.at(-1)).toBe(`alert: ${alert}`)
+    await expect.poll(() => dialogs.length).toBe(i + 1)
+    expect(dialogs.at(-1)).toBe(`alert: ${alert}`)
     await fix()
   }
   expect(dialogs).toHaveLength(steps.length)
+  await repliesHandled(page)
   expect(await sent(request, 'create_event')).toEqual([])
 
   // A game's item and opponent go once the type is a training.
@@ -159,6 +191,7 @@ test('a new weekly event: the checks in order, a new place, the request, and eve
   // An item's lines under its name begin with its start date.
   const dates = screen(page, 'calendar').locator('.event-row', { hasText: 'Athletiktraining' }).locator('.event-lines')
   await expect(dates).toHaveText(['04', '11', '18', '25'].map((d) => new RegExp(`^${d}\\.03\\.${year}`)))
+  await repliesHandled(page)
   expect(faults).toEqual([])
 })
 
@@ -172,8 +205,8 @@ test('an admin edits a game of another member: the prefill, the request, and the
   await expect(form.getByRole('radio', { name: 'Heim' })).not.toBeChecked()
   await expect(form.locator('#event-opponent')).toHaveValue('TSV Markkleeberg')
   await expect(form.locator('#event-repetition option:checked')).toHaveText('keine Wiederholung')
+  await expect(form.locator('#event-start-date')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/)
   const day = await form.locator('#event-start-date').inputValue()
-  expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   await expect(form.getByLabel('Beginn (*) Stunde')).toHaveValue('15')
   await expect(placeList(form).locator('option:checked')).toHaveText('Rundsporthalle Markkleeberg')
   await expect(placeBlock(form, true).locator('.address-lines')).toContainText('Am Kanal 5')
@@ -191,7 +224,8 @@ test('an admin edits a game of another member: the prefill, the request, and the
     'Event[max_participants]': '14', 'Event[has_meeting_location]': '1', 'Event[location_id]': '34', 'Event[meeting_location_id]': '33',
   })
 
-  // Lena created it: she still may change it.
+  // Lena created it: she still may change it. Her page shares the stored keys: the list's reload comes first.
+  await repliesHandled(page)
   const lena = await page.context().newPage()
   await openCalendar(lena, request, 'lena@quendral.test', MEMBERSHIPS.lenaMember)
   await screen(lena, 'calendar').locator('.event-row', { hasText: 'Auswärtsspiel' }).first().click()
@@ -209,11 +243,15 @@ test('a refusal shows its message and bullets as text and keeps every value; a d
   await form.getByLabel('Teilnehmerzahl festlegen').check()
   await form.getByLabel('Mindestens').fill('10')
   await form.getByLabel('Maximal').fill('5')
-  await injectFault(request, 'create_event', 'delay', { ms: 600 })
+  // The refusal waits until both presses are in.
+  const releaseSave = await holdReplies(page, '*/api/create_event*')
   await form.getByRole('button', { name: 'Speichern' }).dblclick()
+  await releaseSave()
   const box = form.locator('.form-errors')
   await expect(box.locator('.error-message')).toHaveText('Der Termin konnte nicht gespeichert werden.')
   await expect(box.locator('li')).toHaveText(['Die Höchstzahl darf nicht unter der Mindestzahl liegen.'])
+  // A second send would be answered by now.
+  await repliesHandled(page)
   expect(await sent(request, 'create_event')).toHaveLength(1)
   expect(await page.evaluate(() => window.scrollY)).toBe(0)
   await shot(page, 'createEvent-refused')
@@ -254,15 +292,19 @@ test('"Abbrechen" after an edit leaves an empty form that creates a new event; a
   const [created] = await sent(request, 'create_event')
   expect(created.fields).toMatchObject({ 'Event[id]': '', 'Event[name]': 'Neue Versammlung', 'Event[time_start]': '12:00', 'Event[time_end]': '16:00' })
 
-  // A fresh run: the types arrive only after the edit was left.
+  // A fresh run: the types arrive only after the edit was left. The list's reload ends before it.
+  await repliesHandled(page)
   await page.reload()
   await screen(page, 'menu').getByText('Kalender', { exact: true }).click()
-  await injectFault(request, 'get_event_categories', 'delay', { ms: 700 })
+  const releaseTypes = await holdReplies(page, '*/api/get_event_categories*')
   form = await editFromList(page, 'Mannschaftsversammlung')
   await expect(form.locator('.spinner')).toBeVisible()
   await form.getByRole('button', { name: 'Zurück' }).click()
   form = await newEventForm(page)
-  await page.waitForTimeout(900)
+  await releaseTypes()
+  // The late types are in; a wait of the edit that lived on would act on its next tick.
+  await repliesHandled(page)
+  await timersRun(page, 100)
   await expect(form.locator('#event-type')).toBeVisible()
   await expect(form.locator('#event-type option:checked')).toHaveText('bitte wählen')
   await expect(form.locator('#event-name')).toHaveValue('')
@@ -344,6 +386,7 @@ test('places: an admin deletes one after confirming; a refused deletion changes 
   const remove = placeBlock(form).getByRole('button', { name: 'löschen' })
   await remove.click()
   expect(dialogs).toEqual([question])
+  await repliesHandled(page)
   expect(await sent(request, 'delete_event_location')).toEqual([])
 
   await page.route('**/api/delete_event_location/**', (route) => route.fulfill({ json: { success: false, message: 'Dieser Ort wird noch gebraucht.' } }))
@@ -361,6 +404,8 @@ test('places: an admin deletes one after confirming; a refused deletion changes 
   await expect(placeList(form, true).locator('option:checked')).toHaveText('Vereinsheim')
   await expect(placeBlock(form, true).locator('.address-lines')).toContainText('Am Kanal 5')
 
+  // Her page shares the stored keys: the places' reload comes first.
+  await repliesHandled(page)
   const lena = await page.context().newPage()
   await openCalendar(lena, request, 'lena@quendral.test', MEMBERSHIPS.lenaMember)
   const lenaForm = await newEventForm(lena)
@@ -376,9 +421,12 @@ test('places: a country list that failed to load is there when the box opens', a
   await screen(page, 'menu').getByText('Kalender', { exact: true }).click()
   await expect(screen(page, 'calendar').locator('.event-row').first()).toBeVisible()
   await expect.poll(async () => (await sent(request, 'get_countries')).length).toBe(2)
+  // Only a load that has failed is asked for again when the box opens.
+  await repliesHandled(page)
   const form = await newEventForm(page)
   await placeList(form).selectOption({ label: 'Neuen Ort anlegen' })
   const box = screen(page, 'formEventLocation')
   await expect(box.getByLabel('Land').locator('option')).toContainText(['bitte wählen', 'Deutschland'])
+  await repliesHandled(page)
   expect(await sent(request, 'get_countries')).toHaveLength(3)
 })

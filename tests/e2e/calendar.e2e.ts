@@ -55,6 +55,8 @@ test('the list shows each occurrence in server order with its type icon, begin l
   })
   const list = await openCalendar(page, request)
   await shot(page, 'calendar')
+  // Every load the list led to is in, so a second one would show.
+  await repliesHandled(page)
   const log = await requestLog(request)
   expect(sent(log, 'calendar_events').map((e) => [e.verb, e.params, e.query.token])).toEqual([['GET', ['11', '101'], '(present)']])
 
@@ -149,6 +151,8 @@ test('a refused change (the places are taken) and a failed one put the row back;
   await expect(status).toHaveText('unbekannt')
   await expect(status.locator('img')).toHaveAttribute('src', 'img/icon_notset.png')
   await expect(goalkeepers.locator('.participant')).toHaveText(['Lena Vogt', 'Mehmet Yılmaz'])
+  // The refusal's participant reload goes out once its alert is accepted.
+  await repliesHandled(page)
 
   await goalkeepers.getByRole('button', { name: 'Zurück' }).click()
   const training = await openEvent(page, 'Training')
@@ -156,6 +160,8 @@ test('a refused change (the places are taken) and a failed one put the row back;
   await expect(own).toHaveText('Anwesenheit bestätigt')
   await injectFault(request, 'switch_event_status', 'status500')
   await own.click()
+  // The row shows the next status at once; only the failure's answer and its reload put it back.
+  await repliesHandled(page)
   await expect(own).toHaveText('Anwesenheit bestätigt')
   await expect(own.locator('img')).toHaveAttribute('src', 'img/icon_active.png')
   await expect(training.locator('.participant')).toHaveText(['Anna Berger', 'Lena Vogt'])
@@ -172,6 +178,8 @@ test('"Anwesenheitsliste": the rows of that date, back to the same date as last 
   const details = await openEvent(page, 'Training', 1)
   await details.locator('.status-row').click()
   await expect(details.locator('.status-row')).toHaveText('unbekannt')
+  // The row changes before the service has the change: the list must be asked for after its answer.
+  await repliesHandled(page)
   await details.getByRole('button', { name: 'Anwesenheitsliste' }).click()
 
   const list = screen(page, 'eventAvailability')
@@ -229,6 +237,8 @@ test('creator and admin: both buttons, both confirm texts; a declined confirm se
   await shot(page, 'eventDetails-game')
   await game.getByRole('button', { name: 'Löschen' }).click()
   expect(dialogs).toEqual([`confirm: ${SERIES_TEXT}`, `confirm: ${SINGLE_TEXT}`])
+  // Whatever the declined confirms sent has arrived by now.
+  await repliesHandled(page)
   expect(sent(await requestLog(request), 'delete_event')).toEqual([])
 
   await game.getByRole('button', { name: 'Bearbeiten' }).click()
@@ -244,6 +254,7 @@ test('creator and admin: both buttons, both confirm texts; a declined confirm se
   await expect(list.locator('.event-row').first()).toBeVisible()
   await expect(items(page, 'Training')).toHaveCount(0)
   await expect(items(page, 'Torwarttraining')).toHaveCount(1)
+  await repliesHandled(page)
   const log = await requestLog(request)
   expect(sent(log, 'delete_event').map((e) => [e.verb, e.params])).toEqual([['GET', ['1']]])
   expect(sent(log, 'calendar_events')).toHaveLength(4)
@@ -298,6 +309,8 @@ test('an unknown date gives empty details; without a connection the list alerts 
   await expect(list.locator('.event-row')).toHaveCount(0)
   await list.getByRole('button', { name: 'Menü' }).click()
   await expect(screen(page, 'menu')).toBeVisible()
+  // A second alert could only come with a reply still on its way.
+  await repliesHandled(page)
   expect(alerts).toHaveLength(1)
   expect(errors).toEqual([])
 })
@@ -337,6 +350,8 @@ test('server text shows as typed and wraps: no screen scrolls sideways', async (
   await expect(details.locator('.event-head .event-name')).toHaveText(long)
   await expect(details.locator('.meeting-time')).toHaveText(`Treffpunkt: ${long}`)
   await expect(details.locator('b')).toHaveCount(0)
+  // The participants come with their own load.
+  await repliesHandled(page)
   expect(await sidewaysScroll(page)).toBe(0)
   await details.getByRole('button', { name: 'Anwesenheitsliste' }).click()
   await expect(screen(page, 'eventAvailability').locator('.attendance-name').first()).toHaveText(long)
@@ -354,6 +369,8 @@ test('every calendar screen: tap targets of 44×44 and no serious axe violation'
     await open()
     await expect(screen(page, name)).toBeVisible()
     await expect(page.locator('.spinner')).toHaveCount(0)
+    // A screen that has no spinner yet may still be waiting for its load.
+    await repliesHandled(page)
     const small = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>('button, a, input, select, .list-row')]
         .filter((el) => el.offsetParent !== null)

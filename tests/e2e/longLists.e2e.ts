@@ -37,12 +37,37 @@ const LISTS = [
   { list: 'calendar', menu: 'Kalender', url: '**/api/calendar_events/**', reply: calendarReply, screen: 'calendar', row: '.event-row', name: '.event-name', last: `Termin ${ROWS}`, opens: 'eventDetails', shows: '.event-name' },
 ]
 
+/**
+ * Waits until the page is still: a wheel's scroll goes on after the wheel event returned, and the list adds
+ * rows on the frames after its spacer came near. Still means three frames with the same scroll position,
+ * page height and number of `rows`.
+ */
+async function settled(page: Page, rows: string) {
+  await page.evaluate(
+    (selector) =>
+      new Promise<void>((done) => {
+        const state = () => `${scrollY} ${document.documentElement.scrollHeight} ${document.querySelectorAll(selector).length}`
+        let last = state()
+        let still = 0
+        const frame = () => {
+          const now = state()
+          still = now === last ? still + 1 : 0
+          last = now
+          if (still >= 3) done()
+          else requestAnimationFrame(frame)
+        }
+        requestAnimationFrame(frame)
+      }),
+    rows,
+  )
+}
+
 /** Scrolls down as a finger would, a screen at a time, until `text`'s row is in the view. */
-async function scrollTo(page: Page, rows: Locator, name: string, text: string) {
+async function scrollTo(page: Page, rows: Locator, selector: string, name: string, text: string) {
   const row = rows.filter({ has: page.locator(name, { hasText: new RegExp(`^${text}$`) }) })
   for (let turn = 0; turn < 200 && !(await row.isVisible() && await row.evaluate((el) => el.getBoundingClientRect().bottom <= innerHeight)); turn++) {
     await page.mouse.wheel(0, 700)
-    await page.waitForTimeout(30)
+    await settled(page, selector)
   }
   return row
 }
@@ -52,13 +77,15 @@ for (const c of LISTS) {
     await page.route(c.url, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(c.reply()) }))
     await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
     await screen(page, 'menu').getByText(c.menu, { exact: true }).click()
-    const rows = screen(page, c.screen).locator(c.row)
+    const selector = `[data-screen="${c.screen}"] ${c.row}`
+    const rows = page.locator(selector)
     await expect(rows.first()).toBeVisible()
+    await settled(page, selector)
     // Far fewer rows than the list holds are drawn, yet the page is about as tall as all of them.
     expect(await rows.count()).toBeLessThan(ROWS / 4)
     expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeGreaterThan(ROWS * 40)
 
-    const last = await scrollTo(page, rows, c.name, c.last)
+    const last = await scrollTo(page, rows, selector, c.name, c.last)
     await expect(last).toBeInViewport()
     const at = await page.evaluate(() => scrollY)
     expect(at).toBeGreaterThan(ROWS * 40)
@@ -68,6 +95,7 @@ for (const c of LISTS) {
     await page.mouse.down()
     await expect(last).toHaveCSS('background-color', 'rgb(227, 236, 230)')
     // Drawing rows after it moved nothing: the page stayed where the finger left it.
+    await settled(page, selector)
     expect(await page.evaluate(() => scrollY)).toBe(at)
     await page.mouse.up()
     await expect(screen(page, c.opens).locator(c.shows)).toHaveText(c.last)

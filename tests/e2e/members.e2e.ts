@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
-  deviceRecord, injectFault, MEMBERSHIPS, recordConsole, recordDevice, recordDialogs, requestLog, resetServer, screen, shot,
+  deviceRecord, injectFault, MEMBERSHIPS, recordConsole, recordDevice, recordDialogs, repliesHandled, requestLog, resetServer, screen, shot,
   sidewaysScroll, signInToken, startSignedIn, type LoggedRequest,
 } from './support'
 
@@ -14,6 +14,7 @@ const currentPath = (page: Page) => page.evaluate(() => window.QuendralApp.route
 
 /** Usable on a phone: no sideways scroll, every tappable control at least 44×44 px, no serious axe finding. */
 async function usable(page: Page): Promise<void> {
+  await repliesHandled(page)
   expect(await sidewaysScroll(page)).toBe(0)
   const small = await page.locator('button:visible, [role="button"]:visible, select:visible, label:has(input[type="radio"]):visible, .list-row:visible').evaluateAll((els) =>
     els.map((e) => [e.textContent?.trim().slice(0, 20), e.getBoundingClientRect()] as const)
@@ -34,6 +35,32 @@ async function openFromMenu(page: Page, entry: string, route: string): Promise<L
   await screen(page, 'menu').getByText(entry, { exact: true }).click()
   await expect(screen(page, route)).toBeVisible()
   return screen(page, route)
+}
+
+/**
+ * Lets every timer the page has due within `ms` run, and the replies of what they sent: "Profil bearbeiten"
+ * checks every 200 ms, so that a wait that should do nothing can only show itself on its next tick.
+ */
+async function timersRun(page: Page, ms: number): Promise<void> {
+  await page.evaluate((t) => new Promise((done) => setTimeout(done, t)), ms)
+  await repliesHandled(page)
+}
+
+/**
+ * Holds the browser's replies to the requests matching `urlPattern` until the returned release is called.
+ * The requests reach the service in their turn, so the request log keeps its order; only the app waits.
+ */
+async function holdReplies(page: Page, urlPattern: string): Promise<() => Promise<void>> {
+  const session = await page.context().newCDPSession(page)
+  const paused: string[] = []
+  let released = false
+  const pass = (requestId: string) => session.send('Fetch.continueRequest', { requestId })
+  session.on('Fetch.requestPaused', (e) => void (released ? pass(e.requestId) : paused.push(e.requestId)))
+  await session.send('Fetch.enable', { patterns: [{ urlPattern, requestStage: 'Response' }] })
+  return async () => {
+    released = true
+    for (const requestId of paused.splice(0)) await pass(requestId)
+  }
 }
 
 /** Saves player data through the service as its own member would. */
@@ -124,7 +151,7 @@ test('a member who hides fields: only the allowed rows, the hidden values never 
   await list.locator('.member-row', { hasText: 'Anna Berger' }).click()
   await profile.getByRole('button', { name: '+4903414821930#31*' }).click()
   expect((await deviceRecord(page)).opened).toEqual(['tel:+4903414821930'])
-  expect(lines).toContain('Number not dialled: not a telephone number')
+  await expect.poll(() => lines).toContain('Number not dialled: not a telephone number')
 })
 
 test('the participant profile from the attendance list: its labels, plain numbers, empty address lines, back to the same event', async ({ page, request }) => {
@@ -160,36 +187,46 @@ test('the participant profile from the attendance list: its labels, plain number
 
 test('the player profile: three loads, the wording labels once it comes, and early taps open the editor once', async ({ page, request }) => {
   await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaPlayer)
-  await injectFault(request, 'player_profile_information', 'delay', { ms: 600 })
-  await injectFault(request, 'player_profile_data', 'delay', { ms: 2500 })
+  // The wording's reply waits until the profile was read without it.
+  const releaseWording = await holdReplies(page, '*/api/player_profile_information*')
+  const releaseData = await holdReplies(page, '*/api/player_profile_data*')
   const profile = await openFromMenu(page, 'Spielerprofil', 'playerProfile')
   // The profile is in; the wording is not: its labels read ":".
   await expect(profile.locator('.profile-name')).toHaveText('Anna Berger')
   expect(await sectionRows(profile, 'Spielerprofil')).toEqual([
     'Sportart: Fußball', 'Aktiver Sportler: Ja', ': Mittelfeld', ': 8', 'T-Shirt Größe: M',
   ])
+  await releaseWording()
   await expect.poll(() => sectionRows(profile, 'Spielerprofil')).toContain('Position: Mittelfeld')
   expect(await sectionRows(profile, 'Spielerprofil')).toContain('Rückennummer: 8')
   const edit = page.getByRole('button', { name: 'Profil bearbeiten' })
+  // The taps come before the player data.
   for (let i = 0; i < 4; i++) await edit.click()
   await expect(profile).toBeVisible()
+  await releaseData()
   await expect(screen(page, 'playerProfileEdit')).toBeVisible({ timeout: 4000 })
+  // The editor's own loads go out as it opens.
+  await repliesHandled(page)
   expect((await requestLog(request)).map((r) => r.method).filter((m) => m.startsWith('player_profile') || m === 'team_members_profile')).toEqual([
     'team_members_profile', 'player_profile_information', 'player_profile_data', 'player_profile_information', 'team_members_profile',
   ])
-  // One entry of the editor: a second would have asked for the wording again.
-  await page.waitForTimeout(500)
+  // One entry of the editor: a second would have asked for the wording again, on a later tick of the wait.
+  await timersRun(page, 200)
   expect(await sent(request, 'player_profile_information')).toHaveLength(2)
 })
 
 test('leaving the player profile while "Profil bearbeiten" waits opens nothing', async ({ page, request }) => {
   await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaPlayer)
-  await injectFault(request, 'player_profile_data', 'delay', { ms: 800 })
+  // The player data come only once the profile was left.
+  const releaseData = await holdReplies(page, '*/api/player_profile_data*')
   const profile = await openFromMenu(page, 'Spielerprofil', 'playerProfile')
   await page.getByRole('button', { name: 'Profil bearbeiten' }).click()
   await profile.getByRole('button', { name: 'Menü' }).click()
   await expect(screen(page, 'menu')).toBeVisible()
-  await page.waitForTimeout(1300)
+  await releaseData()
+  // The player data are in; a wait that lived on would open the editor on its next tick.
+  await repliesHandled(page)
+  await timersRun(page, 200)
   await expect(screen(page, 'menu')).toBeVisible()
   expect(await sent(request, 'player_profile_information')).toHaveLength(1)
 })
@@ -237,9 +274,11 @@ test('the editor: prefilled, a picked picture kept when "Abbrechen" is declined,
   expect(dialogs).toEqual(['confirm: Du hast dein neues Profilbild noch nicht hochgeladen. Willst du wirklich zurück gehen? Dieses Bild kann dann nicht gespeichert werden.'])
   await expect(editor.locator('.new-photo img')).toHaveAttribute('src', /^blob:/)
 
-  await injectFault(request, 'member_profile_pic_upload', 'delay', { ms: 800 })
+  // The progress shows only until the answer: the answer waits until it was seen.
+  const releaseUpload = await holdReplies(page, '*/api/member_profile_pic_upload*')
   await editor.getByRole('button', { name: 'Hochladen', exact: true }).click()
   await expect(editor.locator('.new-photo-progress')).toHaveText('100%')
+  await releaseUpload()
   await expect.poll(() => dialogs.length).toBe(2)
   expect(dialogs[1]).toBe('alert: Das Bild wurde erfolgreich hochgeladen')
   const upload = (await sent(request, 'member_profile_pic_upload'))[0]
@@ -300,10 +339,14 @@ test('after another team\'s player data, a failed load never opens the editor wi
   await injectFault(request, 'player_profile_data', 'status500', { times: 2 })
   await openFromMenu(page, 'Spielerprofil', 'playerProfile')
   await expect.poll(async () => (await sent(request, 'player_profile_data')).length).toBe(2)
+  // A tap loads again only after the failure is in.
+  await repliesHandled(page)
   const edit = page.getByRole('button', { name: 'Profil bearbeiten' })
   await edit.click()
   await expect.poll(async () => (await sent(request, 'player_profile_data')).length).toBe(3)
-  await page.waitForTimeout(500)
+  // The second failure is in; the editor would open on the wait's next tick.
+  await repliesHandled(page)
+  await timersRun(page, 200)
   await expect(screen(page, 'playerProfile')).toBeVisible()
   await edit.click()
   await expect.poll(async () => (await sent(request, 'player_profile_data')).map((r) => r.params)).toEqual([['201'], ['101'], ['101'], ['101']])

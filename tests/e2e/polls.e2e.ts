@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { daysUntil, isoDay } from '../../server/core/days'
 import {
-  injectFault, MEMBERSHIPS, recordAlerts, recordConsole, requestLog, resetServer, screen, shot, sidewaysScroll, startSignedIn,
+  injectFault, MEMBERSHIPS, recordAlerts, recordConsole, repliesHandled, requestLog, resetServer, screen, shot, sidewaysScroll, startSignedIn,
 } from './support'
 
 // The seeded polls of team 11, as Anna (member 101) sees them: 1 running, single choice, not voted yet;
@@ -35,6 +35,7 @@ const statusIcons = (details: Locator) => details.locator('.option-status').eval
 
 /** What a member must be able to use: no sideways scroll, tap targets of 44×44 px, no serious axe finding. */
 async function usable(page: Page): Promise<void> {
+  await repliesHandled(page)
   expect(await sidewaysScroll(page)).toBe(0)
   const small = await page.locator('button:visible').evaluateAll((els) =>
     els.map((e) => e.getBoundingClientRect()).filter((r) => r.width < 44 || r.height < 44).map((r) => `${r.width}×${r.height}`),
@@ -88,12 +89,15 @@ test('a vote in a running single-choice poll: the service moves the one yes, the
   const before = (await requestLog(request)).length
   await details.getByRole('button', { name: /Pizzeria Da Marco/ }).click()
   await expect.poll(() => statusIcons(details)).toEqual(['img/icon_notset.png', 'img/icon_active.png', 'img/icon_notset.png'])
+  // The options show their reload; the list's reload that went with it may still be on its way.
+  await repliesHandled(page)
   const sent = (await requestLog(request)).slice(before)
   expect(sent.map((e) => e.method)).toEqual(['vote', 'poll_options', 'team_polls'])
   expect(Object.entries(sent[0].fields)).toEqual([['token', '(present)'], ['memberId', '101'], ['pollId', '1'], ['poId', '12']])
 
   await details.getByRole('button', { name: /Vereinsheim/ }).click()
   await expect.poll(() => statusIcons(details)).toEqual(['img/icon_active.png', 'img/icon_notset.png', 'img/icon_notset.png'])
+  await repliesHandled(page)
   expect(alerts).toEqual([])
 
   await details.getByRole('button', { name: 'Zurück' }).click()
@@ -119,6 +123,8 @@ test('a date poll: date and hour texts before and after a vote, the anonymity an
   await details.locator('.option-row').first().click()
   await expect.poll(() => statusIcons(details)).toEqual(['img/icon_notactive.png', 'img/icon_notactive.png', 'img/icon_notset.png'])
   await expect(details.locator('.option-name')).toHaveText(names)
+  // The vote's list reload ends here, not in the next test.
+  await repliesHandled(page)
 })
 
 test('expired and closed polls take no taps; the closed one shows its result with the counts and the comment', async ({ page, request }) => {
@@ -145,7 +151,8 @@ test('expired and closed polls take no taps; the closed one shows its result wit
   await closed.getByRole('button', { name: 'Zurück' }).click()
   const dates = await openPoll(page, screen(page, 'teamPoll'), 'Termin der Weihnachtsfeier')
   await expect(dates.locator('.poll-outcome')).toHaveText(`Ergebnis: ${dateOption(day(-24), '18')} (2/4 stimmen)`)
-  await page.waitForTimeout(200)
+  // A vote of any of the taps would have been sent and answered by now.
+  await repliesHandled(page)
   expect((await requestLog(request)).filter((e) => e.method === 'vote')).toEqual([])
 })
 
@@ -155,10 +162,13 @@ test('a refused vote reaches the console only, and the options load again', asyn
   const list = await openPolls(page, request)
   const details = await openPoll(page, list, 'Wo feiern wir den Saisonabschluss?')
   await page.route('**/api/vote', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Diese Umfrage ist bereits beendet.' }) }))
+  await repliesHandled(page)
   const before = (await requestLog(request)).length
   await details.locator('.option-row').first().click()
   await expect.poll(async () => (await requestLog(request)).slice(before).map((e) => e.method)).toEqual(['poll_options', 'team_polls'])
-  expect(lines).toContain('Diese Umfrage ist bereits beendet.')
+  // The reload's rows look as the old ones: the check waits for its answer.
+  await repliesHandled(page)
+  await expect.poll(() => lines).toContain('Diese Umfrage ist bereits beendet.')
   await expect(details.locator('.option-row')).toHaveCount(3)
   expect(await statusIcons(details)).toEqual(['img/icon_notset.png', 'img/icon_notset.png', 'img/icon_notset.png'])
   expect(alerts).toEqual([])
@@ -172,7 +182,8 @@ test('team_polls failing: HTTP 500 keeps the spinner without an alert, a dropped
   await menuEntry.click()
   const list = screen(page, 'teamPoll')
   await expect.poll(async () => (await requestLog(request)).filter((e) => e.method === 'team_polls').length).toBe(1)
-  await page.waitForTimeout(200)
+  // Its failure is handled: an alert would have shown.
+  await repliesHandled(page)
   await expect(list.locator('.spinner')).toBeVisible()
   await expect(list.locator('.poll-section, .no-polls')).toHaveCount(0)
   expect(alerts).toEqual([])
@@ -184,7 +195,8 @@ test('team_polls failing: HTTP 500 keeps the spinner without an alert, a dropped
   await menuEntry.click()
   await expect.poll(() => alerts).toEqual(['Die Verbindung zum Server schlug fehl. Bitte überprüfe Deine Internetverbindung.'])
   await expect(list.locator('.spinner')).toBeVisible()
-  await page.waitForTimeout(300)
+  // A second alert could only come with a reply still on its way.
+  await repliesHandled(page)
   expect(alerts).toHaveLength(1)
 })
 
