@@ -2,8 +2,8 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
-  deviceRecord, MEMBERSHIPS, openScreen, recordAlerts, recordConsole, recordDevice, requestLog, resetServer, screen, shot,
-  sidewaysScroll, signIn, startSignedIn,
+  deviceRecord, MEMBERSHIPS, openScreen, recordAlerts, recordConsole, recordDevice, repliesHandled, requestLog, resetServer, screen,
+  shot, sidewaysScroll, signIn, startSignedIn,
 } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
@@ -26,6 +26,13 @@ async function openEntry(page: Page, menu: 'menu' | 'smallMenu', text: string, t
 
 const questions = (faq: Locator) => faq.locator('.faq-question')
 const entry = (faq: Locator, question: string) => faq.locator('.faq-entry', { has: faq.page().locator('.faq-question', { hasText: question }) })
+/** Opens an entry's answer and waits until it has slid open: a link in a sliding answer is clipped, and a tap there can land beside it. */
+async function openAnswer(faq: Locator, question: string): Promise<Locator> {
+  await entry(faq, question).locator('.faq-question').click()
+  const answer = entry(faq, question).locator('.faq-answer')
+  await expect(answer).toHaveCSS('overflow', 'visible')
+  return answer
+}
 const arrows = (faq: Locator) => faq.locator('.faq-arrow').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
 
 /**
@@ -70,13 +77,16 @@ test('the FAQ from the small menu: in order, closed, several open, a quick doubl
 
   // A quick double tap leaves the answer closed.
   await questions(faq).nth(0).dblclick()
-  await page.waitForTimeout(400)
+  // Each tap's slide ends on the state the last tap set; only after both is the answer's state final.
+  await expect.poll(() => entry(faq, 'Was ist').locator('.faq-answer').evaluate((el) => el.getAnimations().length)).toBe(0)
   await expect(entry(faq, 'Was ist').locator('.faq-answer')).toBeHidden()
   expect((await arrows(faq))[0]).toBe('img/arrow_closed.png')
 
   // Link lines: the forced titles, a team screen that cannot open without a team, none without a title.
   for (const q of await questions(faq).all()) if ((await q.getAttribute('aria-expanded')) === 'false') await q.click()
   for (const answer of await faq.locator('.faq-answer').all()) await expect(answer).toBeVisible()
+  // Their links are tapped below, once each answer has slid open.
+  for (const answer of await faq.locator('.faq-answer').all()) await expect(answer).toHaveCSS('overflow', 'visible')
   await expect(faq.locator('.faq-link-line')).toHaveText([/»\s*Feedback senden/, /»\s*Zum Kalender/, /»\s*Account löschen/])
   expect(await screenFaults(page)).toEqual([])
   await shot(page, 'faqAllOpen')
@@ -87,6 +97,7 @@ test('the FAQ from the small menu: in order, closed, several open, a quick doubl
   await faq.getByRole('button', { name: 'Account löschen' }).click()
   await expect(screen(page, 'deleteUser')).toBeVisible()
   await openScreen(page, 'faq')
+  await repliesHandled(page)
   // All closed again on a new visit, and loaded anew.
   expect(await arrows(faq)).toEqual(Array(6).fill('img/arrow_closed.png'))
   expect((await requestLog(request)).filter((e) => e.method === 'get_faq')).toHaveLength(2)
@@ -104,7 +115,7 @@ test('the FAQ from the main menu: a team screen opens, an unknown or parameter r
   const lines = recordConsole(page)
   await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
   const faq = await openEntry(page, 'menu', 'FAQ', 'faq')
-  await entry(faq, 'Termine').locator('.faq-question').click()
+  await openAnswer(faq, 'Termine')
   await faq.getByRole('button', { name: 'Zum Kalender' }).click()
   await expect(screen(page, 'calendar')).toBeVisible()
 
@@ -119,8 +130,11 @@ test('the FAQ from the main menu: a team screen opens, an unknown or parameter r
     }),
   )
   await openScreen(page, 'faq')
+  // The list of this visit is the one the route answers.
+  await repliesHandled(page)
   for (const q of await questions(faq).all()) await q.click()
   await expect(faq.locator('.faq-link-line')).toHaveText([/Irgendwohin/, /Zum Beitrag/])
+  for (const answer of await faq.locator('.faq-answer').all()) await expect(answer).toHaveCSS('overflow', 'visible')
   const refusals = () => lines.filter((l) => l.startsWith('FAQ link not followed'))
   for (const [i, name] of ['Irgendwohin', 'Zum Beitrag'].entries()) {
     await faq.getByRole('button', { name }).click()
@@ -140,10 +154,10 @@ test('links in answers open outside the app: the introduction at the website, a 
   await recordDevice(page)
   await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
   const faq = await openEntry(page, 'menu', 'FAQ', 'faq')
-  await entry(faq, 'Was ist').locator('.faq-question').click()
+  await openAnswer(faq, 'Was ist')
   await faq.getByRole('link', { name: 'Was wir bieten' }).click()
   await faq.getByRole('link', { name: 'Übersicht der Teams' }).click()
-  await entry(faq, 'Support').locator('.faq-question').click()
+  await openAnswer(faq, 'Support')
   await faq.getByRole('link', { name: 'hilfe@quendral.example' }).click()
   await expect.poll(async () => (await deviceRecord(page)).opened).toEqual([`${baseURL}pages/was-wir-bieten`, `${baseURL}teams`, 'mailto:hilfe@quendral.example'])
   await expect(faq).toBeVisible()
@@ -171,9 +185,11 @@ test('hostile FAQ markup runs nothing and keeps bold; an empty or failed load gi
   await questions(faq).click()
   const answer = faq.locator('.faq-answer-text')
   await expect(answer.locator('b')).toHaveText('fett')
+  await expect(faq.locator('.faq-answer')).toHaveCSS('overflow', 'visible')
   await answer.locator('p').first().click()
   await answer.getByText('ein Link').click()
-  await page.waitForTimeout(150)
+  // The link's tap is handled once its refusal is logged.
+  await expect.poll(() => lines).toContain('FAQ link not opened: no web or mail address')
   expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined()
   expect(await faq.locator('.faq-markup').evaluateAll((els) => els.map((e) => e.innerHTML))).toEqual([
     'Frage ', `<p>Ganz <b>fett</b> und <a>ein Link</a></p><p>${'Mannschaftsaufstellung'.repeat(20)}</p>`,
@@ -188,12 +204,15 @@ test('hostile FAQ markup runs nothing and keeps bold; an empty or failed load gi
     await openScreen(page, 'menu')
     await openEntry(page, 'menu', 'FAQ', 'faq')
     await expect(faq.locator('.faq-list')).toBeAttached()
+    // The box is empty once the reply is handled, and its alert has shown before the next visit.
+    await repliesHandled(page)
     await expect(faq.locator('.faq-entry')).toHaveCount(0)
   }
   // No connection at all; a dropped connection would be tried again by the browser on another one.
   await page.route('**/api/get_faq', (route) => route.abort('connectionfailed'))
   await openScreen(page, 'menu')
   await openEntry(page, 'menu', 'FAQ', 'faq')
+  await repliesHandled(page)
   await expect(faq.locator('.faq-entry')).toHaveCount(0)
   expect(alerts).toEqual([FAQ_ALERT, FAQ_ALERT, FAQ_ALERT, FAQ_ALERT])
 })
@@ -218,6 +237,7 @@ test('feedback: filled from a fresh load, a check, a send in order, the confirma
   const f = feedbackForm(page)
   await expect(f.name).toHaveValue('Anna Berger')
   await expect(f.email).toHaveValue('anna@quendral.test')
+  await repliesHandled(page)
   expect(await sent(request, 'user_profile_data')).toHaveLength(1)
   expect(await screenFaults(page)).toEqual([])
   await shot(page, 'feedback')
@@ -225,6 +245,7 @@ test('feedback: filled from a fresh load, a check, a send in order, the confirma
   await f.message.fill('Die Termine laden langsam.')
   await f.send.click()
   await expect(f.box).toHaveText('Bitte gebe einen Betreff an')
+  await repliesHandled(page)
   expect(await sent(request, 'send_feedback')).toHaveLength(0)
   await shot(page, 'feedbackCheck')
 
@@ -232,6 +253,8 @@ test('feedback: filled from a fresh load, a check, a send in order, the confirma
   await expect(f.subject).toHaveValue('Kalender')
   await f.send.dblclick()
   await expect(screen(page, 'feedbackSent')).toBeVisible()
+  // A second send of the double tap would have gone out with the first; all are answered now.
+  await repliesHandled(page)
   const sends = await sent(request, 'send_feedback')
   expect(sends).toHaveLength(1)
   expect(Object.entries(sends[0].fields)).toEqual([
@@ -250,6 +273,7 @@ test('feedback: filled from a fresh load, a check, a send in order, the confirma
   await expect(f.email).toHaveValue('anna@quendral.test')
   await expect(f.subject).toHaveValue('')
   await expect(f.message).toHaveValue('')
+  await repliesHandled(page)
   expect(await sent(request, 'user_profile_data')).toHaveLength(1)
 })
 
@@ -319,6 +343,8 @@ test('the imprint from the small menu shows at once without the service, and lea
   const alerts = recordAlerts(page)
   await startSignedIn(page, request, 'neu@quendral.test')
   await smallMenu(page)
+  // The start's and the menu's loads are in before the count.
+  await repliesHandled(page)
   const before = (await requestLog(request)).length
   await page.route('**/api/**', (route) => route.abort('internetdisconnected'))
   const imprint = await openEntry(page, 'smallMenu', 'Impressum', 'impressum')
@@ -334,11 +360,14 @@ test('the imprint from the small menu shows at once without the service, and lea
   const logo = imprint.locator('img.imprint-logo')
   await expect(logo).toHaveAttribute('src', 'img/qd_logo.png')
   await expect(imprint.getByRole('img', { name: 'Velmiro' })).toHaveCount(2)
+  // The pictures load after the screen shows.
+  await expect.poll(() => imprint.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
   const box = await logo.boundingBox()
   expect([box?.height, Math.round((box?.x ?? 0) + (box?.width ?? 0))]).toEqual([44, 360 - 16])
-  expect(await imprint.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
   expect(await screenFaults(page)).toEqual([])
   await shot(page, 'impressum')
+  // A request of the imprint would have failed and alerted by now.
+  await repliesHandled(page)
   expect((await requestLog(request)).length).toBe(before)
   expect(alerts).toEqual([])
   // The menu loads again, so the service is back before the way back.

@@ -3,7 +3,7 @@
 // memory (read through the test build's `window.quendralHeld`).
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { enterRoute, openApp, openScreen, pickTeam, recordDialogs, resetServer, screen, shot, signIn, signInToken } from './support'
+import { enterRoute, openApp, openScreen, pickTeam, recordDialogs, repliesHandled, resetServer, screen, shot, signIn, signInToken } from './support'
 
 /** Lena plays only in team 11; Jonas only in team 12, so nothing of Lena's or of her team belongs to him. */
 const A = { email: 'lena@quendral.test', team: 'SV Lindenau Handball Damen' }
@@ -46,10 +46,10 @@ const SCREENS: ScreenRow[] = [
   {
     route: 'teamProfilePreview',
     // The entry waits for the country list; a tap before it has arrived does nothing.
-    reach: (page) => expect(async () => {
+    reach: async (page) => {
+      await repliesHandled(page)
       await tapMenu('Teamprofil')(page)
-      await expect(screen(page, 'teamProfilePreview')).toBeVisible({ timeout: 500 })
-    }).toPass(),
+    },
   },
   { route: 'teamMembers', reach: tapMenu('Mitglieder') },
   { route: 'memberProfile', reach: steps(tapMenu('Mitglieder'), tapFirst('teamMembers', '.member-row')) },
@@ -93,6 +93,8 @@ const SCREENS: ScreenRow[] = [
 async function settled(page: Page, route: string): Promise<void> {
   await expect(screen(page, route)).toBeVisible()
   await expect(page.locator('[role="status"]')).toHaveCount(0)
+  // Every load of the screen is in: what it shows and holds is complete.
+  await repliesHandled(page)
 }
 
 /** Everything the page shows: its text, what its inputs hold and the options chosen. */
@@ -162,6 +164,8 @@ const historyLength = (page: Page): Promise<number> => page.evaluate(() => histo
 
 async function logout(page: Page): Promise<void> {
   await openScreen(page, 'menu')
+  // The menu's loads are answered first, so that all the first user left is in memory before the logout.
+  await repliesHandled(page)
   await tapMenu('Logout')(page)
   await expect(screen(page, 'index').locator('input[name="email"]')).toBeVisible()
 }

@@ -8,6 +8,7 @@ import {
   recordAlerts,
   recordConsole,
   recordDialogs,
+  repliesHandled,
   requestLog,
   resetServer,
   screen,
@@ -27,6 +28,20 @@ async function shotAfter(page: Page, name: string, ms: number) {
   await page.waitForTimeout(ms)
   await shot(page, name)
 }
+
+/** Holds the page's next request to `url` until the returned function is called. */
+async function holdNext(page: Page, url: string | RegExp): Promise<() => void> {
+  let release!: () => void
+  const held = new Promise<void>((done) => (release = done))
+  await page.route(url, async (route) => {
+    await held
+    await route.fallback()
+  }, { times: 1 })
+  return release
+}
+
+/** How many of the page's requests are not answered and handled yet. */
+const openRequests = (page: Page) => page.evaluate(() => (window as unknown as { quendralOpenRequests?: number }).quendralOpenRequests ?? 0)
 
 const sent = async (request: APIRequestContext, method: string): Promise<LoggedRequest[]> =>
   (await requestLog(request)).filter((e) => e.method === method)
@@ -90,12 +105,15 @@ test.describe('user profile', () => {
 
   test('a city and a country stand on two lines; the editor opens once the last of the seven loads is done', async ({ page, request }) => {
     await startSignedIn(page, request, 'lena@quendral.test', MEMBERSHIPS.lenaMember)
-    await injectFault(request, 'get_user_occupations', 'delay', { ms: 1200 })
+    // The occupations stay out until the tap has been seen to wait for them, however slow the machine.
+    const answerOccupations = await holdNext(page, /\/api\/get_user_occupations(?:[/?]|$)/)
     await openProfile(page, 'menu')
     await expect(rowValue(page, 'Wohnort:')).toHaveText(['Leipzig', 'Deutschland'])
     await screen(page, 'userProfile').getByRole('button', { name: 'Profil bearbeiten' }).click()
+    // The tap re-checks the loads on a timer; nothing marks a check that found one missing.
     await page.waitForTimeout(500)
     await expect(screen(page, 'userProfile')).toBeVisible()
+    answerOccupations()
     await expect(screen(page, 'userProfileEdit')).toBeVisible({ timeout: 2000 })
   })
 })
@@ -165,6 +183,7 @@ test.describe('user profile editor', () => {
     await editor.locator('#gender').selectOption({ label: 'bitte wählen' })
     await editor.getByRole('button', { name: 'Speichern' }).click()
     await expect.poll(() => alerts).toEqual(['Bitte wähle dein Geschlecht'])
+    await repliesHandled(page)
     expect(await sent(request, 'complete_profile')).toEqual([])
 
     await editor.locator('#gender').selectOption({ label: 'weiblich' })
@@ -213,6 +232,8 @@ test.describe('user profile editor', () => {
     await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
     await injectFault(request, 'get_education_types', 'status500')
     const editor = await openEditor(page)
+    // The form shows after its timer, not after the editor's own load of the list.
+    await repliesHandled(page)
     expect(await sent(request, 'get_education_types')).toHaveLength(2)
     await expect(editor.locator('#educationType option:checked')).toHaveText('Hochschulabschluss')
     await editor.getByRole('button', { name: 'Speichern' }).click()
@@ -278,9 +299,11 @@ test.describe('privacy settings', () => {
 
   test('the bar, the help block and its hiding, a reveal and a level change', async ({ page, request }) => {
     await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
-    await injectFault(request, 'user_profile_data', 'delay', { ms: 800 })
+    // The user record stays out until the bar has been seen.
+    const answerUser = await holdNext(page, '**/api/user_profile_data?*')
     const privacy = await openPrivacy(page)
     await expect(privacy.getByRole('img', { name: 'Laden...' })).toBeVisible()
+    answerUser()
     await expect(privacy.locator('.privacy-help tr')).toHaveCount(3)
     await expect(privacy.locator('.privacy-help tr').first()).toContainText('Öffentlich')
     await expect(privacy.getByRole('img', { name: 'Laden...' })).toBeHidden()
@@ -353,13 +376,18 @@ test.describe('privacy settings', () => {
     await expect(row(page, 'sport_type').locator('.shown-value')).toHaveText('Fußball')
 
     await screen(page, 'privacySettings').getByRole('button', { name: 'Menü' }).click()
-    await injectFault(request, 'user_profile_data', 'delay', { ms: 1500 })
+    await repliesHandled(page)
+    const answerUser = await holdNext(page, '**/api/user_profile_data?*')
     await openPrivacy(page)
-    await page.waitForTimeout(300)
+    // Every load but the held one is in: the rows wait for the user record and re-check.
+    await expect.poll(() => openRequests(page)).toBe(1)
     await screen(page, 'privacySettings').getByRole('button', { name: 'Menü' }).click()
     await expect(screen(page, 'menu')).toBeVisible()
     const before = lines.filter((l) => l.startsWith('Privacy setting without a value')).length
-    await page.waitForTimeout(1800)
+    answerUser()
+    await repliesHandled(page)
+    // A re-run left pending would come on its next timed check, 200 ms apart; no event marks one that stopped.
+    await page.waitForTimeout(600)
     // Filling the rows reports the fields without a row; after leaving it never runs again.
     expect(lines.filter((l) => l.startsWith('Privacy setting without a value')).length).toBe(before)
   })

@@ -2,7 +2,7 @@
 // console never shows them, failed requests included.
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { DEMO_PASSWORD, enterRoute, openApp, recordConsole, resetServer, screen } from './support'
+import { DEMO_PASSWORD, enterRoute, openApp, recordConsole, repliesHandled, resetServer, screen } from './support'
 
 /** Every run of `length` characters of a secret. */
 const runs = (secret: string, length: number) => Array.from({ length: secret.length - length + 1 }, (_, i) => secret.slice(i, i + length))
@@ -25,6 +25,9 @@ const storageWrites = (page: Page) => page.evaluate(() => (window as unknown as 
 /** Taps a main-menu entry and waits for its screen. */
 async function fromMenu(page: Page, entry: string, target: string): Promise<void> {
   await enterRoute(page, 'menu')
+  await expect(screen(page, 'menu')).toBeVisible()
+  // "Teamprofil" does nothing until the menu's country list is in.
+  await repliesHandled(page)
   await screen(page, 'menu').locator('.menu-entry', { hasText: entry }).locator('.menu-text').click()
   await expect(screen(page, target), entry).toBeVisible()
 }
@@ -69,6 +72,8 @@ test('from login to logout, with failed requests on the way, the console never s
   ] as const) {
     await fromMenu(page, entry, target)
   }
+  // The failed loads write their console lines when their replies are handled.
+  await repliesHandled(page)
   expect(lines.filter((l) => l.startsWith('Request failed')).length).toBeGreaterThanOrEqual(3)
 
   // The screens behind the lists.
@@ -97,6 +102,7 @@ test('from login to logout, with failed requests on the way, the console never s
   await enterRoute(page, 'menu')
   await screen(page, 'menu').getByText('Logout', { exact: true }).click()
   await expect(screen(page, 'index')).toBeVisible()
+  await repliesHandled(page)
 
   const logged = lines.join('\n')
   for (const run of runs(token, 8)) expect(logged, `token run ${run}`).not.toContain(run)

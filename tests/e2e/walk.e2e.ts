@@ -4,7 +4,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { MEMBERSHIPS, openApp, openScreen, resetServer, screen, shot, sidewaysScroll, startSignedIn, type Membership } from './support'
+import { MEMBERSHIPS, openApp, openScreen, repliesHandled, resetServer, screen, shot, sidewaysScroll, startSignedIn, type Membership } from './support'
 
 interface WalkRow {
   /** The route whose screen is checked. */
@@ -22,6 +22,8 @@ const ANNA = 'anna@quendral.test'
 const NEW_USER = 'neu@quendral.test'
 
 const tapMenu = (entry: string) => async (page: Page) => {
+  // An entry may wait for a load of the menu ("Teamprofil" for the country list); a tap before it does nothing.
+  await repliesHandled(page)
   await screen(page, 'menu').locator('.menu-entry', { hasText: entry }).click()
 }
 
@@ -230,6 +232,8 @@ for (const row of WALK) {
     await (row.reach ? row.reach(page) : openScreen(page, row.route))
     await expect(screen(page, row.route)).toBeVisible()
     await expect(page.locator('.spinner')).toHaveCount(0)
+    // What the screen loads is drawn before it is measured.
+    await repliesHandled(page)
     await shot(page, `walk-${row.route}${row.state ? `-${row.state.replaceAll(' ', '-')}` : ''}`)
 
     const axe = await new AxeBuilder({ page }).analyze()

@@ -2,8 +2,8 @@ import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
-  enterRoute, injectFault, MEMBERSHIPS, recordConsole, recordDialogs, requestLog, resetServer, screen, shot, sidewaysScroll,
-  signInToken, startSignedIn, storedKey, type Membership,
+  enterRoute, injectFault, logUntil, MEMBERSHIPS, recordConsole, recordDialogs, repliesHandled, requestLog, resetServer, screen, shot,
+  sidewaysScroll, signInToken, startSignedIn, storedKey, type Membership,
 } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
@@ -45,7 +45,9 @@ const entry = (id: string, fields: { text: string; count?: string; comments?: nu
 
 test('the wall from the menu: both loads, then the rows with picture, name, relative time, cut text, comment line and date', async ({ page, request }) => {
   const wall = await openWall(page, request)
-  const loads = (await requestLog(request)).filter((e) => e.method === 'team_wall' || e.method === 'user_home').slice(-2)
+  // The rows show with the wall's answer; the team load beside it may still be on its way.
+  const log = await logUntil(request, (l) => ['team_wall', 'user_home'].every((m) => l.some((e) => e.method === m)), 'both wall loads')
+  const loads = log.filter((e) => e.method === 'team_wall' || e.method === 'user_home').slice(-2)
   expect(loads.map((e) => [e.verb, e.method, e.params])).toEqual(expect.arrayContaining([['GET', 'user_home', []], ['GET', 'team_wall', ['11']]]))
   await expect(wall.locator('.wall-row').first()).toContainText('Lena Vogt')
   await shot(page, 'teamWall')
@@ -101,7 +103,8 @@ test('an empty wall shows the English line and no spinner; a failed one keeps th
   await wall.getByRole('button', { name: 'Menü' }).click()
   await screen(page, 'menu').getByText('Pinnwand', { exact: true }).click()
   await expect(wall.locator('.spinner')).toBeVisible()
-  await page.waitForTimeout(300)
+  // Once the failed load is answered and handled, the spinner must still be there.
+  await repliesHandled(page)
   await expect(wall.locator('.spinner')).toBeVisible()
   await expect(wall.locator('.no-messages, .wall-row')).toHaveCount(0)
 })
@@ -112,6 +115,8 @@ test('without a connection the wall alerts once per load and keeps its spinner',
   await page.route(/\/api\/(team_wall|user_home)/, (route) => route.abort())
   await screen(page, 'menu').getByText('Pinnwand', { exact: true }).click()
   await expect.poll(() => dialogs.length).toBe(2)
+  // Both loads have failed; none may alert a second time.
+  await repliesHandled(page)
   expect(dialogs).toEqual(Array(2).fill('alert: Die Verbindung zum Server schlug fehl. Bitte überprüfe Deine Internetverbindung.'))
   await expect(screen(page, 'teamWall').locator('.spinner')).toBeVisible()
 })
@@ -167,7 +172,8 @@ test('a declined confirm sends nothing; while a delete runs every "löschen" is 
   const dialogs = recordDialogs(page, [false, true])
   await details.locator('.post .delete-button').click()
   expect(dialogs).toEqual(['confirm: Bist Du sicher, dass Du diesen Beitrag löschen möchtest?'])
-  await page.waitForTimeout(200)
+  // Whatever the declined confirm sent would be answered by now.
+  await repliesHandled(page)
   expect(await sent(request, 'delete_post')).toEqual([])
   await expect(details).toBeVisible()
 
@@ -179,6 +185,8 @@ test('a declined confirm sends nothing; while a delete runs every "löschen" is 
   // The delete's answer opens the wall wherever the user is.
   await expect(screen(page, 'teamWall')).toBeVisible()
   await expect.poll(async () => (await sent(request, 'delete_comment')).map((e) => e.fields)).toEqual([{ token: '(present)', commentId: '51' }])
+  // The delayed delete runs on the service after it was logged; the next test's reset must come after it.
+  await repliesHandled(page)
 })
 
 test('writing: an empty comment alerts and sends nothing; a sent comment shows in its post as "2 Kommentare"', async ({ page, request }) => {
@@ -190,6 +198,7 @@ test('writing: an empty comment alerts and sends nothing; a sent comment shows i
   const dialogs = recordDialogs(page)
   await form.getByRole('button', { name: 'Kommentieren' }).click()
   expect(dialogs).toEqual(['alert: Bitte schreibe einen Kommentar.'])
+  await repliesHandled(page)
   expect(await sent(request, 'add_comment')).toEqual([])
   await shot(page, 'addComment')
 
@@ -222,6 +231,8 @@ test('a post with line breaks goes as typed and stands first on the wall', async
   const first = wall.locator('.wall-row').first().locator('.wall-text')
   await expect(first).toContainText('Zweite Zeile')
   expect(await first.evaluate((el) => (el as HTMLElement).innerText)).toBe('Erste Zeile\nZweite Zeile')
+  // A second send of the double tap would have gone out with the first; all are answered now.
+  await repliesHandled(page)
   const calls = await sent(request, 'add_post')
   expect(calls.map((c) => Object.entries(c.fields))).toEqual([[['token', '(present)'], ['teamId', '11'], ['memberId', '101'], ['text', 'Erste Zeile\nZweite Zeile']]])
   await expect(wall.locator('.wall-row').first().locator('.wall-ago')).toHaveText(/^(jetzt|vor \d+ Sekunden?)$/)
@@ -283,6 +294,8 @@ test('failures: a server error leaves the form filled with a console line; witho
   await expect.poll(() => lines.some((l) => l.includes('add_post'))).toBe(true)
   expect(lines.join('\n')).not.toContain(String(await storedKey(page, 'token')))
   await expect(form.getByRole('textbox')).toHaveValue('Hallo Team')
+  // The console line comes from the reply's handling; an alert of it would have shown once it is done.
+  await repliesHandled(page)
   expect(dialogs).toEqual([])
 
   await page.route('**/api/add_post', (route) => route.abort('internetdisconnected'))
@@ -295,6 +308,8 @@ test('failures: a server error leaves the form filled with a console line; witho
 
 test('an empty team cache: the new-post form shows the placeholder and ":" and still sends the stored team and member', async ({ page, request }) => {
   await openWall(page, request, 'lena@quendral.test', MEMBERSHIPS.lenaMember)
+  // The wall's team load would fill the cache again after it was emptied.
+  await repliesHandled(page)
   await page.evaluate(() => (window.QuendralApp.Team as { clearTemp(): void }).clearTemp())
   await enterRoute(page, 'addPost')
   const form = screen(page, 'addPost')
@@ -322,7 +337,8 @@ test('every wall screen: tap targets of 44×44, no axe violation, long words wra
   for (const [name, open] of walk) {
     await open()
     await expect(screen(page, name)).toBeVisible()
-    await page.waitForTimeout(100)
+    // The long post and comment are drawn once the screen's loads are answered.
+    await repliesHandled(page)
     await shot(page, `${name}LongWords`)
     expect(await sidewaysScroll(page), name).toBeLessThanOrEqual(0)
     const small = await page.evaluate(() =>

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { enterRoute, injectFault, openApp, recordAlerts, requestLog, resetServer, signInToken } from './support'
+import { enterRoute, openApp, recordAlerts, repliesHandled, requestLog, resetServer, signInToken } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
 
@@ -18,6 +18,7 @@ test('a birthday picked through the year list goes out as YYYY-MM-DD', async ({ 
 
   // Back through the year list to 1994, then March, then the 12th.
   await popup.locator('[data-vc="year"]').click()
+  await expect(popup.locator('[data-vc-years-year]').first()).toBeVisible()
   while (!(await popup.locator('[data-vc-years-year="1994"]').count())) await popup.locator('[data-vc-arrow="prev"]').click()
   await popup.locator('[data-vc-years-year="1994"]').click()
   await popup.locator('[data-vc="month"]').click()
@@ -86,6 +87,26 @@ async function widePicture(page: Page): Promise<Buffer> {
   return Buffer.from(data, 'base64')
 }
 
+/**
+ * Holds the app's handling of the crest upload's answer until `window.answerUpload()` is called: the upload
+ * itself runs and reports its progress, only its end waits, however slow the machine.
+ */
+async function holdUploadAnswer(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { answerUpload: () => void }
+    const answered = new Promise<void>((done) => (w.answerUpload = done))
+    const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      if (String(args[1]).includes('team_wappen_pic_upload')) {
+        let onload: ((ev: ProgressEvent) => unknown) | null = null
+        Object.defineProperty(this, 'onload', { configurable: true, get: () => onload, set: (h: typeof onload) => (onload = h) })
+        this.addEventListener('load', (ev) => void answered.then(() => onload?.call(this, ev)))
+      }
+      open.apply(this, args)
+    } as typeof XMLHttpRequest.prototype.open
+  })
+}
+
 async function pickFromLibrary(page: Page, photo: ReturnType<Page['locator']>, file: { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent('filechooser')
   await photo.getByText('Foto hochladen').click()
@@ -122,9 +143,9 @@ test('a crest picked from the library is shrunk, uploaded with the stored keys a
 
 test('an upload still running when the editor is left finishes and alerts on the next screen', async ({ page, request }) => {
   const alerts = recordAlerts(page)
+  await holdUploadAnswer(page)
   const { crest } = await openTeamEditor(page, request)
   await pickFromLibrary(page, crest, { name: 'wappen.png', mimeType: 'image/png', buffer: await widePicture(page) })
-  await injectFault(request, 'team_wappen_pic_upload', 'delay', { ms: 1500 })
   await crest.getByRole('button', { name: 'Hochladen', exact: true }).click()
   await expect(crest.locator('.new-photo-progress')).toHaveText('100%')
   await expect(crest.getByRole('button', { name: 'Hochladen', exact: true })).toBeDisabled()
@@ -133,6 +154,7 @@ test('an upload still running when the editor is left finishes and alerts on the
   await enterRoute(page, 'menu')
   await expect(page.locator('[data-screen="menu"]')).toBeVisible()
   expect(alerts).toEqual([])
+  await page.evaluate(() => (window as unknown as { answerUpload: () => void }).answerUpload())
   await expect.poll(() => alerts, { timeout: 5000 }).toEqual(['Das Bild wurde erfolgreich hochgeladen'])
   await expect(page.locator('[data-screen="menu"]')).toBeVisible()
 })
@@ -228,6 +250,9 @@ test.describe('the date pop-up at phone size', () => {
 test('web addresses typed into the team editor are saved as typed', async ({ page, request }) => {
   const { token, userId } = await signInToken(request)
   await openApp(page, { token, userId, ...ADMIN_KEYS })
+  await expect(page.locator('[data-screen="menu"]')).toBeVisible()
+  // "Teamprofil" reacts once the menu's country list is in.
+  await repliesHandled(page)
   await page.locator('[data-screen="menu"] .menu-entry', { hasText: 'Teamprofil' }).click()
   await page.getByRole('button', { name: 'Profil bearbeiten' }).click()
   const editor = page.locator('[data-screen="teamProfileEdit"]')
