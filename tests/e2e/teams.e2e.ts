@@ -1,8 +1,8 @@
 import type { Locator } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
-  enterRoute, injectFault, MEMBERSHIPS, methodsSent, openApp, pickTeam, recordAlerts, recordDevice, requestLog, resetServer, screen, shot,
-  sidewaysScroll, signIn, signInToken, startSignedIn, storedKey, storedKeys, tapRepeatedly,
+  enterRoute, injectFault, MEMBERSHIPS, methodsSent, openApp, pickTeam, recordAlerts, recordDevice, repliesHandled, requestLog, resetServer,
+  screen, shot, sidewaysScroll, signIn, signInToken, startSignedIn, storedKey, storedKeys, tapRepeatedly,
 } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
@@ -27,12 +27,13 @@ test('a user picks a team from the list; the keys and the admin flag are stored 
   const menu = screen(page, 'menu')
   await expect(menu.locator('.menu-team')).toHaveText('SV Lindenau Handball Damen')
   await menu.getByText('Teamprofil', { exact: true }).click()
-  await page.waitForTimeout(300)
-  await expect(menu).toBeVisible()
   await shot(page, 'menu')
   await expect.poll(async () => (await requestLog(request)).filter((e) => e.method === 'get_countries').length).toBe(1)
   // The entry opens once the list is in: wait for its answer, not for the length of the delay.
   await (await countries).finished()
+  // With the list handled, a tap taken before it would have opened the profile by now.
+  await repliesHandled(page)
+  await expect(menu).toBeVisible()
   await menu.getByText('Teamprofil', { exact: true }).click()
   await expect(screen(page, 'teamProfilePreview')).toBeVisible()
 })
@@ -55,7 +56,7 @@ test('every entry of both menus opens its screen; the icons of two entries do no
   await openApp(page)
   await signIn(page, 'anna@quendral.test')
   await pickTeam(page, 'SV Lindenau Handball Damen')
-  expect(await screen(page, 'menu').locator('.menu-heading').allTextContents()).toEqual(['Team', 'Funktionen', 'Profile', 'Allgemein'])
+  await expect(screen(page, 'menu').locator('.menu-heading')).toHaveText(['Team', 'Funktionen', 'Profile', 'Allgemein'])
   const entries: Array<[string, string]> = [
     ['Teamauswahl', 'teamSelection'], ['Team Home', 'teamProfile'], ['Pinnwand', 'teamWall'], ['Mitglieder', 'teamMembers'],
     ['Kalender', 'calendar'], ['Umfragen', 'teamPoll'], ['Benutzerprofil', 'userProfile'], ['Spielerprofil', 'playerProfile'],
@@ -69,10 +70,11 @@ test('every entry of both menus opens its screen; the icons of two entries do no
   }
   for (const text of ['Spielerprofil', 'Privatsphäre']) {
     await screen(page, 'menu').locator('.menu-entry', { hasText: text }).locator('img').click()
-    await page.waitForTimeout(100)
+    // A screen those icons opened would have sent its loads by now.
+    await repliesHandled(page)
     await expect(screen(page, 'menu'), text).toBeVisible()
   }
-  expect(await screen(page, 'menu').locator('.menu-entry.active').count()).toBeGreaterThan(0)
+  await expect(screen(page, 'menu').locator('.menu-entry.active')).not.toHaveCount(0)
 
   const small: Array<[string, string]> = [['Teamauswahl', 'teamList'], ['Benutzerprofil', 'userProfile'], ['Feedback', 'feedback'], ['FAQ', 'faq'], ['Impressum', 'impressum']]
   for (const [text, target] of small) {
@@ -81,7 +83,7 @@ test('every entry of both menus opens its screen; the icons of two entries do no
     await expect(screen(page, target), text).toBeVisible()
   }
   await enterRoute(page, 'smallMenu')
-  expect(await screen(page, 'smallMenu').locator('.menu-heading').allTextContents()).toEqual(['Teams', 'Profile', 'Allgemein'])
+  await expect(screen(page, 'smallMenu').locator('.menu-heading')).toHaveText(['Teams', 'Profile', 'Allgemein'])
   await shot(page, 'smallMenu')
 })
 
@@ -122,6 +124,8 @@ for (const menuName of ['menu', 'smallMenu']) {
     await page.locator('#firstName').fill('Anna')
     await page.locator('#email').fill('anna@quendral.test')
     await enterRoute(page, menuName)
+    // The menu's loads answered first: a late reply must not refill what the logout empties.
+    await repliesHandled(page)
     await page.evaluate(() => ((window as unknown as { writes: unknown[] }).writes.length = 0))
 
     await screen(page, menuName).locator('.menu-entry', { hasText: 'Logout' }).click()
@@ -133,6 +137,8 @@ for (const menuName of ['menu', 'smallMenu']) {
     })
     expect(device.writes).toEqual(KEY_ORDER.map((k) => [k, '']))
     expect(device.bridgeCalls.at(-1)).toBe('clearToken')
+    // The logout does not wait for its push request.
+    await repliesHandled(page)
     const cleared = (await requestLog(request)).filter((e) => e.method === 'clearDeviceRegistrationID')
     expect(cleared.map((e) => e.fields.token)).toEqual(['(present)'])
     expect(await page.evaluate(() => {
@@ -183,7 +189,7 @@ test('team home shows news as plain text with its line breaks, and a news item o
 
   await home.getByText('Zur Ligatabelle').click()
   await home.getByText('Zum Verein').click()
-  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+  await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
     'http://www.handball-liga.example.org/tabelle',
     'https://sv-lindenau.example.org',
   ])
@@ -201,6 +207,8 @@ test('team home shows news as plain text with its line breaks, and a news item o
   expect(await rendered(details.locator('.news-full-text'))).toBe('Das ist <b>fett</b> & <script>x()</script>\nzweite Zeile')
   await details.locator('.back-button').click()
   await expect(home.locator('.news-row')).toHaveCount(2)
+  // Any load of the news on the way back has been sent and answered.
+  await repliesHandled(page)
   expect(newsRequests).toBe(1)
   expect((await requestLog(request)).some((e) => e.method === 'team_news')).toBe(false)
 })
@@ -245,10 +253,12 @@ test('the read-only team profile for a member and for an administrator', async (
   await edit.click()
   await edit.click()
   await edit.click()
+  // No event marks "not yet": the editor must stay shut for a while of the genders' delay.
   await page.waitForTimeout(300)
   await expect(profile).toBeVisible()
   await expect(screen(page, 'teamProfileEdit')).toBeVisible({ timeout: 3000 })
-  await page.waitForTimeout(600)
+  // The taps' waits end with the visit they began in; the editor's loads are the last thing to settle.
+  await repliesHandled(page)
   expect(transitions.filter((t) => t.includes("'teamProfileEdit'"))).toHaveLength(1)
 })
 
@@ -286,6 +296,7 @@ test('an administrator edits the team with a crest upload; saving waits for the 
   expect(alerts[1]).toBe('Es werden noch Bilder hochgeladen. Durch speichern des Teamprofils kann das Bild kann dann unter Umständen nicht gespeichert werden.')
   await expect.poll(() => alerts.length, { timeout: 5000 }).toBe(3)
   expect(alerts[2]).toBe('Das Bild wurde erfolgreich hochgeladen')
+  await repliesHandled(page)
   expect((await requestLog(request)).some((e) => e.method === 'team_profile_edit')).toBe(false)
 
   await editor.locator('#team-name').fill('SV Lindenau Handball Frauen')
@@ -383,7 +394,7 @@ test.describe('taps, bursts, slow replies and long words', () => {
     await expect(editor.locator('#team-name')).toHaveValue('SV Lindenau Handball Damen')
     await tapRepeatedly(page, editor.getByRole('button', { name: 'Speichern' }), 20, 10)
     await expect(screen(page, 'teamProfileEdited')).toBeVisible()
-    await page.waitForTimeout(300)
+    await repliesHandled(page)
     expect((await methodsSent(request)).filter((m) => m === 'team_profile_edit')).toHaveLength(1)
     expect(alerts).toEqual([])
     expect(await storedKeys(page)).toEqual(before)
@@ -397,7 +408,8 @@ test.describe('taps, bursts, slow replies and long words', () => {
       entry?.click()
     })
     await expect(page.locator('input[name="email"]')).toBeVisible()
-    await page.waitForTimeout(300)
+    // A second logout would have sent its push request by now.
+    await repliesHandled(page)
     const cleared = (await requestLog(request)).filter((e) => e.method === 'clearDeviceRegistrationID')
     expect(cleared.map((e) => e.fields.token)).toEqual(['(present)'])
   })
@@ -467,6 +479,7 @@ test.describe('taps, bursts, slow replies and long words', () => {
     await expect(page.locator('.success-box')).toBeVisible()
     await page.getByLabel('E-Mail Adresse:').fill('anna.privat@quendral.test')
     await enterRoute(page, 'menu')
+    await repliesHandled(page)
     await screen(page, 'menu').locator('.menu-entry', { hasText: 'Logout' }).click()
     await expect(page.locator('input[name="email"]')).toBeVisible()
     expect(await newsKept()).toBe(0)
@@ -484,7 +497,7 @@ test.describe('taps, bursts, slow replies and long words', () => {
     await screen(page, 'menu').getByText('Teamprofil', { exact: true }).click()
     await expect(screen(page, 'teamProfilePreview')).toBeVisible()
     await expect(screen(page, 'teamProfilePreview').locator('.profile-row').first()).toHaveText('Land:')
-    await page.waitForTimeout(300)
+    await repliesHandled(page)
     expect(alerts).toEqual([CONNECTION_ALERT])
   })
 })
