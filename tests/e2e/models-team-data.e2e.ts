@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { enterRoute, groupsLoaded, openApp, requestLog, resetServer, signInToken } from './support'
+import { enterRoute, groupsLoaded, openApp, repliesHandled, requestLog, resetServer, signInToken } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
 
@@ -105,6 +105,8 @@ test('every member, player, wall, poll and calendar loader brings the seeded dat
     }
   })
 
+  // The loads a vote and a status answer set off, and any alert of theirs, are over.
+  await repliesHandled(page)
   expect(summary.stillLoading).toEqual([])
   expect(summary.members).toEqual([['Anna Berger', 1], ['Lena Vogt', 1], ['Mehmet Yılmaz', 1], ['Tim Schulz', 1]])
   expect(summary.ownName).toBe('Anna Berger')
@@ -157,9 +159,9 @@ test('deleting a place and an event: refusals and confirmations reach the member
   // The calendar's classes and model load with its first screen.
   await enterRoute(page, 'calendar')
   await groupsLoaded(page, ['Calendar'])
+  // The reply handled, its alert has been shown.
   const done = async () => {
-    const started = Date.now()
-    while (alerts.length === 0 && Date.now() - started < 5000) await page.waitForTimeout(50)
+    await repliesHandled(page)
     return alerts.splice(0)
   }
   const call = (method: string, ...args: string[]) =>
