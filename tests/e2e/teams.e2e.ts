@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
   enterRoute, injectFault, MEMBERSHIPS, methodsSent, openApp, pickTeam, recordAlerts, recordDevice, repliesHandled, requestLog, resetServer,
@@ -6,6 +6,14 @@ import {
 } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
+// A reply still on its way when a test ends would reach the service after the next test's reset.
+test.afterEach(async ({ page }) => repliesHandled(page))
+
+/** Taps "Teamprofil" in the menu, which does nothing until the menu's country list is in. */
+async function openTeamProfile(page: Page): Promise<void> {
+  await repliesHandled(page)
+  await screen(page, 'menu').getByText('Teamprofil', { exact: true }).click()
+}
 
 test('a user picks a team from the list; the keys and the admin flag are stored and the menu shows the team', async ({ page, request }) => {
   await recordDevice(page)
@@ -64,6 +72,8 @@ test('every entry of both menus opens its screen; the icons of two entries do no
     ['Impressum', 'impressum'],
   ]
   for (const [text, target] of entries) {
+    // "Teamprofil" does nothing until the menu's country list is in.
+    await repliesHandled(page)
     await screen(page, 'menu').locator('.menu-entry', { hasText: text }).locator('.menu-text').click()
     await expect(screen(page, target), text).toBeVisible()
     await enterRoute(page, 'menu')
@@ -228,14 +238,14 @@ test('the read-only team profile for a member and for an administrator', async (
   await openApp(page)
   await signIn(page, 'anna@quendral.test')
   await pickTeam(page, 'Freizeitkicker Südstadt')
-  await screen(page, 'menu').getByText('Teamprofil', { exact: true }).click()
+  await openTeamProfile(page)
   const profile = screen(page, 'teamProfilePreview')
   await expect(profile.locator('.profile-row')).toHaveText(['Land:Deutschland', 'Typ:Mannschaft', 'Sportart:Fußball', 'Spielform:-', 'Link zu Ligatabelle:-'])
   await expect(profile.getByText('Profil bearbeiten')).toHaveCount(0)
 
   await enterRoute(page, 'teamSelection')
   await pickTeam(page, 'SV Lindenau Handball Damen', 'teamSelection')
-  await screen(page, 'menu').getByText('Teamprofil', { exact: true }).click()
+  await openTeamProfile(page)
   await expect(profile.locator('.profile-row')).toHaveText([
     'Land:Deutschland', 'Typ:Mannschaft', 'Sportart:Handball', 'Spielform:-', 'Vereinsname:SV Lindenau 1919 e.V.',
     'Mannschaftsklassifikation:Bezirksliga', 'Webseite des Vereins:https://sv-lindenau.example.org',
@@ -248,7 +258,7 @@ test('the read-only team profile for a member and for an administrator', async (
   page.on('console', (m) => m.text().startsWith('Transitioned into') && transitions.push(m.text()))
   await injectFault(request, 'get_team_genders', 'delay', { ms: 900 })
   await enterRoute(page, 'menu')
-  await screen(page, 'menu').getByText('Teamprofil', { exact: true }).click()
+  await openTeamProfile(page)
   const edit = profile.getByText('Profil bearbeiten')
   await edit.click()
   await edit.click()
@@ -271,7 +281,7 @@ test('an administrator edits the team with a crest upload; saving waits for the 
   await openApp(page)
   await signIn(page, 'anna@quendral.test')
   await pickTeam(page, 'SV Lindenau Handball Damen')
-  await screen(page, 'menu').getByText('Teamprofil', { exact: true }).click()
+  await openTeamProfile(page)
   await screen(page, 'teamProfilePreview').getByText('Profil bearbeiten').click()
   const editor = screen(page, 'teamProfileEdit')
   await expect(editor.locator('#team-sport option:checked')).toHaveText('Handball')
@@ -388,7 +398,7 @@ test.describe('taps, bursts, slow replies and long words', () => {
     const alerts = recordAlerts(page)
     await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
     const before = await storedKeys(page)
-    await screen(page, 'menu').getByText('Teamprofil', { exact: true }).click()
+    await openTeamProfile(page)
     await page.getByRole('button', { name: 'Profil bearbeiten' }).click()
     const editor = screen(page, 'teamProfileEdit')
     await expect(editor.locator('#team-name')).toHaveValue('SV Lindenau Handball Damen')
@@ -494,7 +504,7 @@ test.describe('taps, bursts, slow replies and long words', () => {
     await page.route('**/api/get_countries*', (route) => route.abort('internetdisconnected'))
     await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
     await expect.poll(() => alerts).toEqual([CONNECTION_ALERT])
-    await screen(page, 'menu').getByText('Teamprofil', { exact: true }).click()
+    await openTeamProfile(page)
     await expect(screen(page, 'teamProfilePreview')).toBeVisible()
     await expect(screen(page, 'teamProfilePreview').locator('.profile-row').first()).toHaveText('Land:')
     await repliesHandled(page)
