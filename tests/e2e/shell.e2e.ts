@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures'
 import {
-  deviceRecord, enterRoute, injectFault, MEMBERSHIPS, openApp, openScreen, pickTeam, recordConsole, recordDevice, resetServer, screen,
-  signIn, startSignedIn, storedKeys,
+  deviceRecord, enterRoute, injectFault, MEMBERSHIPS, openApp, openScreen, pickTeam, recordConsole, recordDevice, repliesHandled, resetServer,
+  screen, signIn, startSignedIn, storedKeys,
 } from './support'
 
 const ROUTES_WITH_PARAMS: Record<string, Record<string, string>> = {
@@ -17,6 +17,8 @@ const ROUTES_WITH_PARAMS: Record<string, Record<string, string>> = {
 }
 
 test.beforeEach(async ({ request }) => resetServer(request))
+// A reply still on its way when a test ends would reach the service after the next test's reset.
+test.afterEach(async ({ page }) => repliesHandled(page))
 
 test('the app opens on the index screen', async ({ page }) => {
   await openApp(page)

@@ -8,6 +8,8 @@ import {
 const CONNECTION_ALERT = 'Die Verbindung zum Server schlug fehl. Bitte überprüfe Deine Internetverbindung.'
 
 test.beforeEach(async ({ request }) => resetServer(request))
+// A reply still on its way when a test ends would reach the service after the next test's reset.
+test.afterEach(async ({ page }) => repliesHandled(page))
 
 test.describe('login', () => {
   test('an empty e-mail address is refused on the device', async ({ page, request }) => {
