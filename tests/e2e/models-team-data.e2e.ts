@@ -3,6 +3,8 @@ import { expect, test } from './fixtures'
 import { enterRoute, groupsLoaded, openApp, repliesHandled, requestLog, resetServer, signInToken } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
+// A reply still on its way when a test ends would reach the service after the next test's reset.
+test.afterEach(async ({ page }) => repliesHandled(page))
 
 /** Collects the texts of the alerts the page shows, accepting each. */
 function alertsOf(page: Page): string[] {
@@ -148,7 +150,8 @@ test('every member, player, wall, poll and calendar loader brings the seeded dat
   expect(sent('poll_options')[0]).toMatchObject({ params: [''], fields: { pollId: '2', memberId: '101' } })
   expect(sent('switch_event_status')).toHaveLength(1)
   expect(sent('calendar_events')[0]).toMatchObject({ verb: 'GET', params: ['11', '101'], query: { token: '(present)' } })
-  expect(sent('team_members_profile').map((e) => e.params)).toEqual([['101'], ['102']])
+  // Both profiles are asked for at once, so they may reach the service in either order.
+  expect(sent('team_members_profile').map((e) => e.params).sort()).toEqual([['101'], ['102']])
 })
 
 test('deleting a place and an event: refusals and confirmations reach the member as alerts', async ({ page, request }) => {
