@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { enterRoute, groupsLoaded, openApp, requestLog, resetServer, signInToken } from './support'
+import { enterRoute, groupsLoaded, openApp, repliesHandled, requestLog, resetServer, signInToken } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
+// A reply still on its way when a test ends would reach the service after the next test's reset.
+test.afterEach(async ({ page }) => repliesHandled(page))
 
 /** Collects the texts of the alerts the page shows, accepting each. */
 function alertsOf(page: Page): string[] {
@@ -105,6 +107,8 @@ test('every member, player, wall, poll and calendar loader brings the seeded dat
     }
   })
 
+  // The loads a vote and a status answer set off, and any alert of theirs, are over.
+  await repliesHandled(page)
   expect(summary.stillLoading).toEqual([])
   expect(summary.members).toEqual([['Anna Berger', 1], ['Lena Vogt', 1], ['Mehmet Yılmaz', 1], ['Tim Schulz', 1]])
   expect(summary.ownName).toBe('Anna Berger')
@@ -146,7 +150,8 @@ test('every member, player, wall, poll and calendar loader brings the seeded dat
   expect(sent('poll_options')[0]).toMatchObject({ params: [''], fields: { pollId: '2', memberId: '101' } })
   expect(sent('switch_event_status')).toHaveLength(1)
   expect(sent('calendar_events')[0]).toMatchObject({ verb: 'GET', params: ['11', '101'], query: { token: '(present)' } })
-  expect(sent('team_members_profile').map((e) => e.params)).toEqual([['101'], ['102']])
+  // Both profiles are asked for at once, so they may reach the service in either order.
+  expect(sent('team_members_profile').map((e) => e.params).sort()).toEqual([['101'], ['102']])
 })
 
 test('deleting a place and an event: refusals and confirmations reach the member as alerts', async ({ page, request }) => {
@@ -157,9 +162,9 @@ test('deleting a place and an event: refusals and confirmations reach the member
   // The calendar's classes and model load with its first screen.
   await enterRoute(page, 'calendar')
   await groupsLoaded(page, ['Calendar'])
+  // The reply handled, its alert has been shown.
   const done = async () => {
-    const started = Date.now()
-    while (alerts.length === 0 && Date.now() - started < 5000) await page.waitForTimeout(50)
+    await repliesHandled(page)
     return alerts.splice(0)
   }
   const call = (method: string, ...args: string[]) =>

@@ -1,7 +1,9 @@
 import { expect, test } from './fixtures'
-import { groupsLoaded, openApp, requestLog, resetServer, signInToken } from './support'
+import { groupsLoaded, openApp, requestLog, repliesHandled, resetServer, signInToken } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
+// A reply still on its way when a test ends would reach the service after the next test's reset.
+test.afterEach(async ({ page }) => repliesHandled(page))
 
 type Loaded = { isLoading: boolean; length?: number } & Record<string, unknown>
 

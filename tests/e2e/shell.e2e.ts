@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures'
 import {
-  deviceRecord, enterRoute, injectFault, MEMBERSHIPS, openApp, openScreen, pickTeam, recordConsole, recordDevice, resetServer, signIn,
-  startSignedIn, storedKeys,
+  deviceRecord, enterRoute, injectFault, MEMBERSHIPS, openApp, openScreen, pickTeam, recordConsole, recordDevice, repliesHandled, resetServer,
+  screen, signIn, startSignedIn, storedKeys,
 } from './support'
 
 const ROUTES_WITH_PARAMS: Record<string, Record<string, string>> = {
@@ -17,6 +17,8 @@ const ROUTES_WITH_PARAMS: Record<string, Record<string, string>> = {
 }
 
 test.beforeEach(async ({ request }) => resetServer(request))
+// A reply still on its way when a test ends would reach the service after the next test's reset.
+test.afterEach(async ({ page }) => repliesHandled(page))
 
 test('the app opens on the index screen', async ({ page }) => {
   await openApp(page)
@@ -46,7 +48,8 @@ test('after a transition the page is at the top', async ({ page }) => {
   expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0)
   await enterRoute(page, 'feedback')
   await expect(page.locator('[data-screen="feedback"]')).toBeVisible()
-  expect(await page.evaluate(() => window.scrollY)).toBe(0)
+  // The new screen scrolls up once it is drawn, which may be after it first shows.
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
 })
 
 test('typing capitalises the first letter; a value the screen sets stays as set', async ({ page }) => {
@@ -91,7 +94,8 @@ test('urlForApi answers from the page', async ({ page, baseURL }) => {
 test('each screen group loads with its first screen', async ({ page }) => {
   const loaded = (name: string) => page.evaluate((n) => typeof Reflect.get(window.QuendralApp, n), name)
   await openApp(page)
-  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+  // The page's own copy of the form shows before the app runs; the app's screen carries the mark.
+  await expect(screen(page, 'index').getByRole('button', { name: 'Login' })).toBeVisible()
   expect([await loaded('IndexRoute'), await loaded('TeamListRoute')]).toEqual(['function', 'undefined'])
   await signIn(page, 'anna@quendral.test')
   expect(await loaded('TeamListRoute')).toBe('function')
@@ -109,7 +113,7 @@ test('a journey may start signed in with a team, and sees what the device did', 
   expect((await deviceRecord(page)).writes.slice(-3)).toEqual([
     ['currentTeamId', '12'], ['currentMemberId', '201'], ['isCurrentMemberAdmin', 'false'],
   ])
-  expect(lines).toContain("Transitioned into 'menu'")
+  await expect.poll(() => lines).toContain("Transitioned into 'menu'")
 })
 
 test('a request without an answer in time ends as no connection, with the lower limit of the test build', async ({ page, request }) => {

@@ -1,10 +1,15 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { injectFault, methodsSent as methods, openApp, recordAlerts, requestLog, resetServer, screen, signInToken, storedKeys as stored, tapRepeatedly } from './support'
+import {
+  injectFault, logUntil, methodsSent as methods, openApp, recordAlerts, repliesHandled, requestLog, resetServer, screen, signInToken, storedKeys as stored,
+  tapRepeatedly,
+} from './support'
 
 const CONNECTION_ALERT = 'Die Verbindung zum Server schlug fehl. Bitte überprüfe Deine Internetverbindung.'
 
 test.beforeEach(async ({ request }) => resetServer(request))
+// A reply still on its way when a test ends would reach the service after the next test's reset.
+test.afterEach(async ({ page }) => repliesHandled(page))
 
 test.describe('login', () => {
   test('an empty e-mail address is refused on the device', async ({ page, request }) => {
@@ -12,6 +17,7 @@ test.describe('login', () => {
     await page.getByPlaceholder('Dein Passwort').fill('training1')
     await page.getByRole('button', { name: 'Login' }).click()
     await expect(page.locator('.error-box')).toHaveText('Please enter email for your Quendral account')
+    await repliesHandled(page)
     expect(await methods(request)).not.toContain('login')
   })
 
@@ -38,7 +44,8 @@ test.describe('login', () => {
     const keys = await stored(page)
     expect(keys.token).toMatch(/^[0-9a-f]{40}$/)
     expect(keys.userId).toBe('1')
-    const log = await requestLog(request)
+    // The push check is sent as the team list opens; its request may still be on the way.
+    const log = await logUntil(request, (l) => l.some((e) => e.method === 'checkDeviceRegistration'), 'the push check in the log')
     const login = log.find((e) => e.method === 'login')!
     expect(login.query).toEqual({ email: 'anna@quendral.test', password: '(present)' })
     const push = log.find((e) => e.method === 'checkDeviceRegistration')!
@@ -65,6 +72,7 @@ test.describe('login', () => {
         if (kind === 'offline') await expect.poll(() => seen.length).toBe(1)
         else await expect.poll(async () => (await methods(request)).includes('login')).toBe(true)
         await expect(page.getByRole('button', { name: 'Login' })).toBeEnabled()
+        await repliesHandled(page)
         expect(seen).toEqual(alerts)
         await expect(page.locator('.error-box')).toHaveCount(0)
         await expect(page.getByPlaceholder('Deine Email')).toHaveValue('anna@quendral.test')
@@ -82,6 +90,7 @@ test.describe('restart', () => {
     await expect(page.locator('.loading-area')).toBeVisible()
     await expect(page.getByPlaceholder('Deine Email')).toHaveCount(0)
     await expect(screen(page, 'menu')).toBeVisible()
+    await repliesHandled(page)
     expect(await stored(page)).toMatchObject({ currentTeamId: '11', currentMemberId: '101', isCurrentMemberAdmin: 'true' })
     expect(await methods(request)).not.toContain('checkDeviceRegistration')
   })
@@ -94,6 +103,7 @@ test.describe('restart', () => {
     })
     await openApp(page, { token, userId: '1' })
     await expect(screen(page, 'teamList')).toBeVisible()
+    await repliesHandled(page)
     expect(await page.evaluate(() => (window as unknown as { formSeen?: boolean }).formSeen)).toBeUndefined()
     expect((await methods(request)).filter((m) => m === 'check_auth_token')).toHaveLength(1)
   })
@@ -102,6 +112,7 @@ test.describe('restart', () => {
     const { token } = await signInToken(request)
     await openApp(page, { token, userId: '1', currentTeamId: '99', currentMemberId: '9', isCurrentMemberAdmin: 'true' })
     await expect(screen(page, 'teamList')).toBeVisible()
+    await repliesHandled(page)
     expect(await stored(page)).toMatchObject({ currentTeamId: '99', currentMemberId: '9' })
   })
 
@@ -109,6 +120,7 @@ test.describe('restart', () => {
     const keys = { token: 'abgelaufen', userId: '1', currentTeamId: '11', currentMemberId: '101', isCurrentMemberAdmin: 'true' }
     await openApp(page, keys)
     await expect(page.getByPlaceholder('Deine Email')).toBeVisible()
+    await repliesHandled(page)
     expect(await stored(page)).toEqual(keys)
     expect(await methods(request)).toEqual(['check_auth_token'])
   })
@@ -141,6 +153,7 @@ test.describe('registration', () => {
       await submit()
       await expect.poll(() => alerts.at(-1)).toBe(alert)
     }
+    await repliesHandled(page)
     expect(alerts).toEqual(steps.map(([, a]) => a))
     expect(await methods(request)).not.toContain('register')
     await expect(field(page, 'Vorname (*)')).toHaveValue('Nina')
@@ -192,6 +205,7 @@ test.describe('registration', () => {
       email: 'nina.roth@example.org', password: '(present)', confirmpassword: '(present)', first_name: 'Nina',
       last_name: 'Roth', referral_code: '', terms_accepted: '1',
     })
+    await repliesHandled(page)
     expect(await methods(request)).not.toContain('checkDeviceRegistration')
   })
 
@@ -249,6 +263,7 @@ test.describe('password reset', () => {
     await openReset(page)
     await page.getByRole('button', { name: 'Senden' }).click()
     await expect(page.locator('.error-box')).toHaveText('Bitte gebe eine Emailadresse an.')
+    await repliesHandled(page)
     expect(await methods(request)).not.toContain('forgot_password')
   })
 
@@ -283,7 +298,8 @@ test('the product-info page shows its picture and leads back to the login form',
   await openApp(page)
   await page.getByText('Was ist Quendral?').click()
   await expect(screen(page, 'whatIsQD').getByAltText('Team Home')).toBeVisible()
-  expect(await page.getByAltText('Team Home').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  // A picture is laid out before its file has arrived.
+  await expect.poll(() => page.getByAltText('Team Home').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await page.getByRole('button', { name: 'Zurück' }).click()
   await expect(page.getByPlaceholder('Deine Email')).toBeVisible()
 })
@@ -298,6 +314,7 @@ test.describe('taps, bursts and broken replies', () => {
     await openApp(page, { token, userId, currentTeamId: '11', currentMemberId: '101', isCurrentMemberAdmin: 'true' })
     await expect(screen(page, 'teamList')).toBeVisible()
     await expect(screen(page, 'teamList').locator('.team-name')).toHaveText(['SV Lindenau Handball Damen', 'Freizeitkicker Südstadt'])
+    await repliesHandled(page)
     expect(await stored(page)).toMatchObject({ currentTeamId: '11', currentMemberId: '101' })
   })
 
@@ -308,7 +325,8 @@ test.describe('taps, bursts and broken replies', () => {
     await tapRepeatedly(page, page.getByRole('button', { name: 'Login' }), 2, 50)
     await expect(screen(page, 'teamList')).toBeVisible()
     await expect(screen(page, 'teamList').locator('.team-row')).toHaveCount(2)
-    await page.waitForTimeout(300)
+    // Whatever the second tap set off has been sent and answered by now.
+    await repliesHandled(page)
     await expect(screen(page, 'teamList')).toBeVisible()
     expect((await methods(request)).filter((m) => m === 'login')).toHaveLength(1)
   })
@@ -325,7 +343,7 @@ test.describe('taps, bursts and broken replies', () => {
     await form.locator('#terms').check()
     await tapRepeatedly(page, page.getByRole('button', { name: 'Jetzt Registrieren' }), 12, 15)
     await expect(screen(page, 'welcome')).toBeVisible()
-    await page.waitForTimeout(300)
+    await repliesHandled(page)
     expect((await methods(request)).filter((m) => m === 'register')).toHaveLength(1)
     expect(seen).toEqual([])
     expect(await stored(page)).toMatchObject({ email: 'neu.im.team@quendral.test', firstName: 'Paula', lastName: 'Petersen' })
@@ -341,7 +359,7 @@ test.describe('taps, bursts and broken replies', () => {
     await openApp(page, { token, userId, currentTeamId: '11', currentMemberId: '101', isCurrentMemberAdmin: 'true' })
     await expect(screen(page, 'teamList')).toBeVisible()
     await expect(page.locator('.spinner')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await repliesHandled(page)
     expect(seen).toEqual([CONNECTION_ALERT])
     // Once the service answers again, a new failure alerts again.
     await page.unroute('**/api/user_home?*')

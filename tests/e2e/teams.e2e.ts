@@ -1,11 +1,19 @@
-import type { Locator } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
-  enterRoute, injectFault, MEMBERSHIPS, methodsSent, openApp, pickTeam, recordAlerts, recordDevice, requestLog, resetServer, screen, shot,
-  sidewaysScroll, signIn, signInToken, startSignedIn, storedKey, storedKeys, tapRepeatedly,
+  enterRoute, injectFault, MEMBERSHIPS, methodsSent, openApp, pickTeam, recordAlerts, recordDevice, repliesHandled, requestLog, resetServer,
+  screen, shot, sidewaysScroll, signIn, signInToken, startSignedIn, storedKey, storedKeys, tapRepeatedly,
 } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
+// A reply still on its way when a test ends would reach the service after the next test's reset.
+test.afterEach(async ({ page }) => repliesHandled(page))
+
+/** Taps "Teamprofil" in the menu, which does nothing until the menu's country list is in. */
+async function openTeamProfile(page: Page): Promise<void> {
+  await repliesHandled(page)
+  await screen(page, 'menu').getByText('Teamprofil', { exact: true }).click()
+}
 
 test('a user picks a team from the list; the keys and the admin flag are stored and the menu shows the team', async ({ page, request }) => {
   await recordDevice(page)
@@ -27,12 +35,13 @@ test('a user picks a team from the list; the keys and the admin flag are stored 
   const menu = screen(page, 'menu')
   await expect(menu.locator('.menu-team')).toHaveText('SV Lindenau Handball Damen')
   await menu.getByText('Teamprofil', { exact: true }).click()
-  await page.waitForTimeout(300)
-  await expect(menu).toBeVisible()
   await shot(page, 'menu')
   await expect.poll(async () => (await requestLog(request)).filter((e) => e.method === 'get_countries').length).toBe(1)
   // The entry opens once the list is in: wait for its answer, not for the length of the delay.
   await (await countries).finished()
+  // With the list handled, a tap taken before it would have opened the profile by now.
+  await repliesHandled(page)
+  await expect(menu).toBeVisible()
   await menu.getByText('Teamprofil', { exact: true }).click()
   await expect(screen(page, 'teamProfilePreview')).toBeVisible()
 })
@@ -55,7 +64,7 @@ test('every entry of both menus opens its screen; the icons of two entries do no
   await openApp(page)
   await signIn(page, 'anna@quendral.test')
   await pickTeam(page, 'SV Lindenau Handball Damen')
-  expect(await screen(page, 'menu').locator('.menu-heading').allTextContents()).toEqual(['Team', 'Funktionen', 'Profile', 'Allgemein'])
+  await expect(screen(page, 'menu').locator('.menu-heading')).toHaveText(['Team', 'Funktionen', 'Profile', 'Allgemein'])
   const entries: Array<[string, string]> = [
     ['Teamauswahl', 'teamSelection'], ['Team Home', 'teamProfile'], ['Pinnwand', 'teamWall'], ['Mitglieder', 'teamMembers'],
     ['Kalender', 'calendar'], ['Umfragen', 'teamPoll'], ['Benutzerprofil', 'userProfile'], ['Spielerprofil', 'playerProfile'],
@@ -63,16 +72,19 @@ test('every entry of both menus opens its screen; the icons of two entries do no
     ['Impressum', 'impressum'],
   ]
   for (const [text, target] of entries) {
+    // "Teamprofil" does nothing until the menu's country list is in.
+    await repliesHandled(page)
     await screen(page, 'menu').locator('.menu-entry', { hasText: text }).locator('.menu-text').click()
     await expect(screen(page, target), text).toBeVisible()
     await enterRoute(page, 'menu')
   }
   for (const text of ['Spielerprofil', 'Privatsphäre']) {
     await screen(page, 'menu').locator('.menu-entry', { hasText: text }).locator('img').click()
-    await page.waitForTimeout(100)
+    // A screen those icons opened would have sent its loads by now.
+    await repliesHandled(page)
     await expect(screen(page, 'menu'), text).toBeVisible()
   }
-  expect(await screen(page, 'menu').locator('.menu-entry.active').count()).toBeGreaterThan(0)
+  await expect(screen(page, 'menu').locator('.menu-entry.active')).not.toHaveCount(0)
 
   const small: Array<[string, string]> = [['Teamauswahl', 'teamList'], ['Benutzerprofil', 'userProfile'], ['Feedback', 'feedback'], ['FAQ', 'faq'], ['Impressum', 'impressum']]
   for (const [text, target] of small) {
@@ -81,7 +93,7 @@ test('every entry of both menus opens its screen; the icons of two entries do no
     await expect(screen(page, target), text).toBeVisible()
   }
   await enterRoute(page, 'smallMenu')
-  expect(await screen(page, 'smallMenu').locator('.menu-heading').allTextContents()).toEqual(['Teams', 'Profile', 'Allgemein'])
+  await expect(screen(page, 'smallMenu').locator('.menu-heading')).toHaveText(['Teams', 'Profile', 'Allgemein'])
   await shot(page, 'smallMenu')
 })
 
@@ -122,6 +134,8 @@ for (const menuName of ['menu', 'smallMenu']) {
     await page.locator('#firstName').fill('Anna')
     await page.locator('#email').fill('anna@quendral.test')
     await enterRoute(page, menuName)
+    // The menu's loads answered first: a late reply must not refill what the logout empties.
+    await repliesHandled(page)
     await page.evaluate(() => ((window as unknown as { writes: unknown[] }).writes.length = 0))
 
     await screen(page, menuName).locator('.menu-entry', { hasText: 'Logout' }).click()
@@ -133,6 +147,8 @@ for (const menuName of ['menu', 'smallMenu']) {
     })
     expect(device.writes).toEqual(KEY_ORDER.map((k) => [k, '']))
     expect(device.bridgeCalls.at(-1)).toBe('clearToken')
+    // The logout does not wait for its push request.
+    await repliesHandled(page)
     const cleared = (await requestLog(request)).filter((e) => e.method === 'clearDeviceRegistrationID')
     expect(cleared.map((e) => e.fields.token)).toEqual(['(present)'])
     expect(await page.evaluate(() => {
@@ -183,7 +199,7 @@ test('team home shows news as plain text with its line breaks, and a news item o
 
   await home.getByText('Zur Ligatabelle').click()
   await home.getByText('Zum Verein').click()
-  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+  await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
     'http://www.handball-liga.example.org/tabelle',
     'https://sv-lindenau.example.org',
   ])
@@ -201,6 +217,8 @@ test('team home shows news as plain text with its line breaks, and a news item o
   expect(await rendered(details.locator('.news-full-text'))).toBe('Das ist <b>fett</b> & <script>x()</script>\nzweite Zeile')
   await details.locator('.back-button').click()
   await expect(home.locator('.news-row')).toHaveCount(2)
+  // Any load of the news on the way back has been sent and answered.
+  await repliesHandled(page)
   expect(newsRequests).toBe(1)
   expect((await requestLog(request)).some((e) => e.method === 'team_news')).toBe(false)
 })
@@ -220,14 +238,14 @@ test('the read-only team profile for a member and for an administrator', async (
   await openApp(page)
   await signIn(page, 'anna@quendral.test')
   await pickTeam(page, 'Freizeitkicker Südstadt')
-  await screen(page, 'menu').getByText('Teamprofil', { exact: true }).click()
+  await openTeamProfile(page)
   const profile = screen(page, 'teamProfilePreview')
   await expect(profile.locator('.profile-row')).toHaveText(['Land:Deutschland', 'Typ:Mannschaft', 'Sportart:Fußball', 'Spielform:-', 'Link zu Ligatabelle:-'])
   await expect(profile.getByText('Profil bearbeiten')).toHaveCount(0)
 
   await enterRoute(page, 'teamSelection')
   await pickTeam(page, 'SV Lindenau Handball Damen', 'teamSelection')
-  await screen(page, 'menu').getByText('Teamprofil', { exact: true }).click()
+  await openTeamProfile(page)
   await expect(profile.locator('.profile-row')).toHaveText([
     'Land:Deutschland', 'Typ:Mannschaft', 'Sportart:Handball', 'Spielform:-', 'Vereinsname:SV Lindenau 1919 e.V.',
     'Mannschaftsklassifikation:Bezirksliga', 'Webseite des Vereins:https://sv-lindenau.example.org',
@@ -240,15 +258,17 @@ test('the read-only team profile for a member and for an administrator', async (
   page.on('console', (m) => m.text().startsWith('Transitioned into') && transitions.push(m.text()))
   await injectFault(request, 'get_team_genders', 'delay', { ms: 900 })
   await enterRoute(page, 'menu')
-  await screen(page, 'menu').getByText('Teamprofil', { exact: true }).click()
+  await openTeamProfile(page)
   const edit = profile.getByText('Profil bearbeiten')
   await edit.click()
   await edit.click()
   await edit.click()
+  // No event marks "not yet": the editor must stay shut for a while of the genders' delay.
   await page.waitForTimeout(300)
   await expect(profile).toBeVisible()
   await expect(screen(page, 'teamProfileEdit')).toBeVisible({ timeout: 3000 })
-  await page.waitForTimeout(600)
+  // The taps' waits end with the visit they began in; the editor's loads are the last thing to settle.
+  await repliesHandled(page)
   expect(transitions.filter((t) => t.includes("'teamProfileEdit'"))).toHaveLength(1)
 })
 
@@ -261,7 +281,7 @@ test('an administrator edits the team with a crest upload; saving waits for the 
   await openApp(page)
   await signIn(page, 'anna@quendral.test')
   await pickTeam(page, 'SV Lindenau Handball Damen')
-  await screen(page, 'menu').getByText('Teamprofil', { exact: true }).click()
+  await openTeamProfile(page)
   await screen(page, 'teamProfilePreview').getByText('Profil bearbeiten').click()
   const editor = screen(page, 'teamProfileEdit')
   await expect(editor.locator('#team-sport option:checked')).toHaveText('Handball')
@@ -286,6 +306,7 @@ test('an administrator edits the team with a crest upload; saving waits for the 
   expect(alerts[1]).toBe('Es werden noch Bilder hochgeladen. Durch speichern des Teamprofils kann das Bild kann dann unter Umständen nicht gespeichert werden.')
   await expect.poll(() => alerts.length, { timeout: 5000 }).toBe(3)
   expect(alerts[2]).toBe('Das Bild wurde erfolgreich hochgeladen')
+  await repliesHandled(page)
   expect((await requestLog(request)).some((e) => e.method === 'team_profile_edit')).toBe(false)
 
   await editor.locator('#team-name').fill('SV Lindenau Handball Frauen')
@@ -377,13 +398,13 @@ test.describe('taps, bursts, slow replies and long words', () => {
     const alerts = recordAlerts(page)
     await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
     const before = await storedKeys(page)
-    await screen(page, 'menu').getByText('Teamprofil', { exact: true }).click()
+    await openTeamProfile(page)
     await page.getByRole('button', { name: 'Profil bearbeiten' }).click()
     const editor = screen(page, 'teamProfileEdit')
     await expect(editor.locator('#team-name')).toHaveValue('SV Lindenau Handball Damen')
     await tapRepeatedly(page, editor.getByRole('button', { name: 'Speichern' }), 20, 10)
     await expect(screen(page, 'teamProfileEdited')).toBeVisible()
-    await page.waitForTimeout(300)
+    await repliesHandled(page)
     expect((await methodsSent(request)).filter((m) => m === 'team_profile_edit')).toHaveLength(1)
     expect(alerts).toEqual([])
     expect(await storedKeys(page)).toEqual(before)
@@ -397,7 +418,8 @@ test.describe('taps, bursts, slow replies and long words', () => {
       entry?.click()
     })
     await expect(page.locator('input[name="email"]')).toBeVisible()
-    await page.waitForTimeout(300)
+    // A second logout would have sent its push request by now.
+    await repliesHandled(page)
     const cleared = (await requestLog(request)).filter((e) => e.method === 'clearDeviceRegistrationID')
     expect(cleared.map((e) => e.fields.token)).toEqual(['(present)'])
   })
@@ -467,6 +489,7 @@ test.describe('taps, bursts, slow replies and long words', () => {
     await expect(page.locator('.success-box')).toBeVisible()
     await page.getByLabel('E-Mail Adresse:').fill('anna.privat@quendral.test')
     await enterRoute(page, 'menu')
+    await repliesHandled(page)
     await screen(page, 'menu').locator('.menu-entry', { hasText: 'Logout' }).click()
     await expect(page.locator('input[name="email"]')).toBeVisible()
     expect(await newsKept()).toBe(0)
@@ -481,10 +504,10 @@ test.describe('taps, bursts, slow replies and long words', () => {
     await page.route('**/api/get_countries*', (route) => route.abort('internetdisconnected'))
     await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
     await expect.poll(() => alerts).toEqual([CONNECTION_ALERT])
-    await screen(page, 'menu').getByText('Teamprofil', { exact: true }).click()
+    await openTeamProfile(page)
     await expect(screen(page, 'teamProfilePreview')).toBeVisible()
     await expect(screen(page, 'teamProfilePreview').locator('.profile-row').first()).toHaveText('Land:')
-    await page.waitForTimeout(300)
+    await repliesHandled(page)
     expect(alerts).toEqual([CONNECTION_ALERT])
   })
 })
