@@ -3,7 +3,8 @@ import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
-  enterRoute, injectFault, MEMBERSHIPS, recordDialogs, repliesHandled, requestLog, resetServer, screen, shot, sidewaysScroll, startSignedIn,
+  enterRoute, holdReplies, injectFault, MEMBERSHIPS, recordDialogs, repliesHandled, requestLog, resetServer, screen, shot, sidewaysScroll, startSignedIn,
+  timersRun,
   type LoggedRequest, type Membership,
 } from './support'
 
@@ -55,32 +56,6 @@ async function placeIdNamed(page: Page, request: APIRequestContext, name: string
 const placeBlock = (form: Locator, meet = false) => form.locator(meet ? '.place-address.meeting' : '.place-address:not(.meeting)')
 const placeList = (form: Locator, meet = false) => form.locator(meet ? '#event-meeting-place' : '#event-place')
 const save = (form: Locator) => form.getByRole('button', { name: 'Speichern' }).click()
-
-/**
- * Lets every timer the page has due within `ms` run, and the replies of what they sent: the form's waits
- * check every 100 ms, so that a wait that should have ended can only show itself on its next tick.
- */
-async function timersRun(page: Page, ms: number) {
-  await page.evaluate((t) => new Promise((done) => setTimeout(done, t)), ms)
-  await repliesHandled(page)
-}
-
-/**
- * Holds the browser's replies to the requests matching `urlPattern` until the returned release is called.
- * The requests reach the service in their turn, so the request log keeps its order; only the app waits.
- */
-async function holdReplies(page: Page, urlPattern: string): Promise<() => Promise<void>> {
-  const session = await page.context().newCDPSession(page)
-  const paused: string[] = []
-  let released = false
-  const pass = (requestId: string) => session.send('Fetch.continueRequest', { requestId })
-  session.on('Fetch.requestPaused', (e) => void (released ? pass(e.requestId) : paused.push(e.requestId)))
-  await session.send('Fetch.enable', { patterns: [{ urlPattern, requestStage: 'Response' }] })
-  return async () => {
-    released = true
-    for (const requestId of paused.splice(0)) await pass(requestId)
-  }
-}
 
 /** No serious accessibility fault, no tap target of the form under 44×44 px (the shared date pop-up aside), no sideways scroll. */
 async function usable(page: Page) {

@@ -3,7 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
   deviceRecord, injectFault, MEMBERSHIPS, recordConsole, recordDevice, recordDialogs, repliesHandled, requestLog, resetServer, screen, shot,
-  sidewaysScroll, signInToken, startSignedIn, type LoggedRequest,
+  sidewaysScroll, signInToken, startSignedIn, holdReplies, timersRun, type LoggedRequest,
 } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
@@ -35,32 +35,6 @@ async function openFromMenu(page: Page, entry: string, route: string): Promise<L
   await screen(page, 'menu').getByText(entry, { exact: true }).click()
   await expect(screen(page, route)).toBeVisible()
   return screen(page, route)
-}
-
-/**
- * Lets every timer the page has due within `ms` run, and the replies of what they sent: "Profil bearbeiten"
- * checks every 200 ms, so that a wait that should do nothing can only show itself on its next tick.
- */
-async function timersRun(page: Page, ms: number): Promise<void> {
-  await page.evaluate((t) => new Promise((done) => setTimeout(done, t)), ms)
-  await repliesHandled(page)
-}
-
-/**
- * Holds the browser's replies to the requests matching `urlPattern` until the returned release is called.
- * The requests reach the service in their turn, so the request log keeps its order; only the app waits.
- */
-async function holdReplies(page: Page, urlPattern: string): Promise<() => Promise<void>> {
-  const session = await page.context().newCDPSession(page)
-  const paused: string[] = []
-  let released = false
-  const pass = (requestId: string) => session.send('Fetch.continueRequest', { requestId })
-  session.on('Fetch.requestPaused', (e) => void (released ? pass(e.requestId) : paused.push(e.requestId)))
-  await session.send('Fetch.enable', { patterns: [{ urlPattern, requestStage: 'Response' }] })
-  return async () => {
-    released = true
-    for (const requestId of paused.splice(0)) await pass(requestId)
-  }
 }
 
 /** Saves player data through the service as its own member would. */

@@ -78,6 +78,8 @@ export async function startAs(page: Page, team: Membership = MEMBERSHIPS.annaAdm
     await page.goto('/')
   }
   await expect(screen(page, 'menu')).toBeVisible()
+  // The menu's loads move its rows; a row's journey taps once they are in.
+  await repliesHandled(page)
 }
 
 /** Back on the menu, signed in again when a cell ended signed out. */

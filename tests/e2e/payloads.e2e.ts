@@ -359,6 +359,8 @@ for (const row of ROWS) {
       // A fresh start per payload: the models keep reference lists for the session.
       await page.goto('/')
       await expect(screen(page, start)).toBeVisible()
+      // The start screen's replies move its rows: a tap before they are in can land on the wrong one.
+      await repliesHandled(page)
       await (row.reach ? row.reach(page) : openScreen(page, row.route))
       const shown = screen(page, row.route)
       await expect(shown).toBeVisible()
@@ -473,6 +475,7 @@ async function linksOpened(page: Page, request: Parameters<typeof startSignedIn>
     sent = c.sent
     await page.goto('/')
     await expect(screen(page, 'menu')).toBeVisible()
+    await repliesHandled(page)
     await o.reach(page)
     // The address opens, or its refusal is logged, inside the tap's own handler, which the click waits for.
     await o.tap(page)

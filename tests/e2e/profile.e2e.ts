@@ -15,6 +15,7 @@ import {
   shot,
   sidewaysScroll,
   startSignedIn,
+  openRequests,
   type LoggedRequest,
 } from './support'
 
@@ -39,9 +40,6 @@ async function holdNext(page: Page, url: string | RegExp): Promise<() => void> {
   }, { times: 1 })
   return release
 }
-
-/** How many of the page's requests are not answered and handled yet. */
-const openRequests = (page: Page) => page.evaluate(() => (window as unknown as { quendralOpenRequests?: number }).quendralOpenRequests ?? 0)
 
 const sent = async (request: APIRequestContext, method: string): Promise<LoggedRequest[]> =>
   (await requestLog(request)).filter((e) => e.method === method)

@@ -37,9 +37,37 @@ export async function logUntil(request: APIRequestContext, check: (log: LoggedRe
  * act on the next one.
  */
 export async function repliesHandled(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => (window as unknown as { quendralOpenRequests?: number }).quendralOpenRequests ?? 0), {
-    message: 'every reply handled',
-  }).toBe(0)
+  await expect.poll(() => openRequests(page), { message: 'every reply handled' }).toBe(0)
+}
+
+/** How many of the page's requests are not answered and handled yet. */
+export const openRequests = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { quendralOpenRequests?: number }).quendralOpenRequests ?? 0)
+
+/**
+ * Lets every timer the page has due within `ms` run, and the replies of what they sent: for a screen that
+ * checks on a timer (a form's waits, a reload's re-runs), whose doing nothing can only show on its next tick.
+ */
+export async function timersRun(page: Page, ms: number): Promise<void> {
+  await page.evaluate((t) => new Promise((done) => setTimeout(done, t)), ms)
+  await repliesHandled(page)
+}
+
+/**
+ * Holds the browser's replies to the requests matching `urlPattern` until the returned release is called.
+ * The requests reach the service in their turn, so the request log keeps its order; only the app waits.
+ */
+export async function holdReplies(page: Page, urlPattern: string): Promise<() => Promise<void>> {
+  const session = await page.context().newCDPSession(page)
+  const paused: string[] = []
+  let released = false
+  const pass = (requestId: string) => session.send('Fetch.continueRequest', { requestId })
+  session.on('Fetch.requestPaused', (e) => void (released ? pass(e.requestId) : paused.push(e.requestId)))
+  await session.send('Fetch.enable', { patterns: [{ urlPattern, requestStage: 'Response' }] })
+  return async () => {
+    released = true
+    for (const requestId of paused.splice(0)) await pass(requestId)
+  }
 }
 
 /** The server methods sent so far, in order. */
@@ -137,12 +165,14 @@ export const MEMBERSHIPS = {
 
 /**
  * Starts the app signed in, with a token seeded in storage: with a membership, the start decision opens
- * that team's menu; without, the team list.
+ * that team's menu; without, the team list. Returns once that screen has its replies.
  */
 export async function startSignedIn(page: Page, request: APIRequestContext, email = 'anna@quendral.test', team?: Membership): Promise<{ token: string; userId: string }> {
   const signedIn = await signInToken(request, email)
   await openApp(page, { ...signedIn, ...team })
   await expect(screen(page, team ? 'menu' : 'teamList')).toBeVisible()
+  // The landing screen's loads are still coming, and each can move its rows under the next tap.
+  await repliesHandled(page)
   return signedIn
 }
 
