@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
-  injectFault, logUntil, methodsSent as methods, openApp, recordAlerts, repliesHandled, requestLog, resetServer, screen, signInToken, storedKeys as stored,
+  holdReplies, injectFault, logUntil, methodsSent as methods, openApp, recordAlerts, repliesHandled, requestLog, resetServer, screen, signInToken, storedKeys as stored,
   tapRepeatedly,
 } from './support'
 
@@ -85,10 +85,12 @@ test.describe('login', () => {
 test.describe('restart', () => {
   test('a valid token and a stored team still in the list open the menu with the admin flag as it is now', async ({ page, request }) => {
     const { token } = await signInToken(request)
-    await injectFault(request, 'user_home', 'delay', { ms: 700 })
+    // The team list is held back until the start has been seen waiting for it.
+    const releaseTeams = await holdReplies(page, '*/api/user_home*')
     await openApp(page, { token, userId: '1', currentTeamId: '11', currentMemberId: 'alt', isCurrentMemberAdmin: 'false' })
     await expect(page.locator('.loading-area')).toBeVisible()
     await expect(page.getByPlaceholder('Deine Email')).toHaveCount(0)
+    await releaseTeams()
     await expect(screen(page, 'menu')).toBeVisible()
     await repliesHandled(page)
     expect(await stored(page)).toMatchObject({ currentTeamId: '11', currentMemberId: '101', isCurrentMemberAdmin: 'true' })

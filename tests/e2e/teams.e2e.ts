@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
-  enterRoute, injectFault, MEMBERSHIPS, methodsSent, openApp, pickTeam, recordAlerts, recordDevice, repliesHandled, requestLog, resetServer,
+  enterRoute, holdReplies, injectFault, MEMBERSHIPS, methodsSent, openApp, pickTeam, recordAlerts, recordDevice, repliesHandled, requestLog, resetServer,
   screen, shot, sidewaysScroll, signIn, signInToken, startSignedIn, storedKey, storedKeys, tapRepeatedly,
 } from './support'
 
@@ -28,7 +28,7 @@ test('a user picks a team from the list; the keys and the admin flag are stored 
   await shot(page, 'teamList')
 
   // The country list arrives late: until then "Teamprofil" does nothing.
-  await injectFault(request, 'get_countries', 'delay', { ms: 1500 })
+  const releaseCountries = await holdReplies(page, '*/api/get_countries*')
   const countries = page.waitForResponse((r) => r.url().includes('/api/get_countries'), { timeout: 10_000 })
   await pickTeam(page, 'SV Lindenau Handball Damen')
   expect([await storedKey(page, 'currentTeamId'), await storedKey(page, 'currentMemberId'), await storedKey(page, 'isCurrentMemberAdmin')]).toEqual(['11', '101', 'true'])
@@ -37,7 +37,8 @@ test('a user picks a team from the list; the keys and the admin flag are stored 
   await menu.getByText('Teamprofil', { exact: true }).click()
   await shot(page, 'menu')
   await expect.poll(async () => (await requestLog(request)).filter((e) => e.method === 'get_countries').length).toBe(1)
-  // The entry opens once the list is in: wait for its answer, not for the length of the delay.
+  // The entry opens once the list is in: the tap above came while it was held back.
+  await releaseCountries()
   await (await countries).finished()
   // With the list handled, a tap taken before it would have opened the profile by now.
   await repliesHandled(page)
@@ -234,7 +235,7 @@ test('a team without news says so; a team with neither address shows no link', a
   await expect(home.locator('.team-link')).toHaveCount(0)
 })
 
-test('the read-only team profile for a member and for an administrator', async ({ page, request }) => {
+test('the read-only team profile for a member and for an administrator', async ({ page }) => {
   await openApp(page)
   await signIn(page, 'anna@quendral.test')
   await pickTeam(page, 'Freizeitkicker Südstadt')
@@ -256,16 +257,17 @@ test('the read-only team profile for a member and for an administrator', async (
   // The genders arrive late: repeated taps wait for them and open the editor once.
   const transitions: string[] = []
   page.on('console', (m) => m.text().startsWith('Transitioned into') && transitions.push(m.text()))
-  await injectFault(request, 'get_team_genders', 'delay', { ms: 900 })
+  const releaseGenders = await holdReplies(page, '*/api/get_team_genders*')
   await enterRoute(page, 'menu')
   await openTeamProfile(page)
   const edit = profile.getByText('Profil bearbeiten')
   await edit.click()
   await edit.click()
   await edit.click()
-  // No event marks "not yet": the editor must stay shut for a while of the genders' delay.
+  // No event marks "not yet": the editor must stay shut for a while, the genders held back.
   await page.waitForTimeout(300)
   await expect(profile).toBeVisible()
+  await releaseGenders()
   await expect(screen(page, 'teamProfileEdit')).toBeVisible({ timeout: 3000 })
   // The taps' waits end with the visit they began in; the editor's loads are the last thing to settle.
   await repliesHandled(page)
@@ -299,11 +301,13 @@ test('an administrator edits the team with a crest upload; saving waits for the 
   await editor.getByRole('button', { name: 'Speichern' }).click()
   await expect.poll(() => alerts).toEqual(['Du hast ein neues Bild noch nicht hochgeladen. Durch speichern des Teamprofils kann das Bild dann nicht gespeichert werden.'])
 
-  await injectFault(request, 'team_wappen_pic_upload', 'delay', { ms: 1500 })
+  // The upload's answer is held back until the save was tried while it ran.
+  const releaseUpload = await holdReplies(page, '*/api/team_wappen_pic_upload*')
   await crest.getByRole('button', { name: 'Hochladen', exact: true }).click()
   await editor.getByRole('button', { name: 'Speichern' }).click()
   await expect.poll(() => alerts.length).toBe(2)
   expect(alerts[1]).toBe('Es werden noch Bilder hochgeladen. Durch speichern des Teamprofils kann das Bild kann dann unter Umständen nicht gespeichert werden.')
+  await releaseUpload()
   await expect.poll(() => alerts.length, { timeout: 5000 }).toBe(3)
   expect(alerts[2]).toBe('Das Bild wurde erfolgreich hochgeladen')
   await repliesHandled(page)

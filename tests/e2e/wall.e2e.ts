@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
-  enterRoute, injectFault, logUntil, MEMBERSHIPS, recordConsole, recordDialogs, repliesHandled, requestLog, resetServer, screen, shot,
+  enterRoute, holdReplies, injectFault, logUntil, MEMBERSHIPS, recordConsole, recordDialogs, repliesHandled, requestLog, resetServer, screen, shot,
   sidewaysScroll, signInToken, startSignedIn, storedKey, type Membership,
 } from './support'
 
@@ -177,16 +177,18 @@ test('a declined confirm sends nothing; while a delete runs every "löschen" is 
   expect(await sent(request, 'delete_post')).toEqual([])
   await expect(details).toBeVisible()
 
-  await injectFault(request, 'delete_comment', 'delay', { ms: 1500 })
+  // The delete's answer is held back while the buttons are looked at and the user leaves.
+  const releaseDelete = await holdReplies(page, '*/api/delete_comment*')
   await details.locator('.comment-row .delete-button').first().click()
   expect(dialogs[1]).toBe('confirm: Bist du sicher, dass du diesen Kommentar löschen möchtest?')
   for (const button of await details.locator('.delete-button').all()) await expect(button).toBeDisabled()
   await details.getByRole('button', { name: 'Zurück' }).click()
-  // The delete's answer opens the wall wherever the user is.
   await expect(screen(page, 'teamWall')).toBeVisible()
   await expect.poll(async () => (await sent(request, 'delete_comment')).map((e) => e.fields)).toEqual([{ token: '(present)', commentId: '51' }])
-  // The delayed delete runs on the service after it was logged; the next test's reset must come after it.
+  // The delete's answer opens the wall wherever the user is.
+  await releaseDelete()
   await repliesHandled(page)
+  await expect(screen(page, 'teamWall')).toBeVisible()
 })
 
 test('writing: an empty comment alerts and sends nothing; a sent comment shows in its post as "2 Kommentare"', async ({ page, request }) => {
