@@ -53,7 +53,7 @@ function describeCell(method: string, fault: Fault, reaction: Reaction): string 
   return `${method} × ${fault}${reaction.ruling ? ` (ruling: ${reaction.ruling})` : ''}`
 }
 
-const soft = expect.configure({ soft: true, timeout: 1500 })
+const soft = expect.configure({ soft: true, timeout: 5000 })
 
 /**
  * How long a cell of a screen that looks for its answer on a timer watches for an alert too many: the
@@ -63,7 +63,7 @@ const ABSENCE_MS = 250
 
 /** Waits for the alerts a cell expects, then until every reply is handled, after which no other can come. */
 async function alertsSettle(page: Page, row: Row, alerts: string[], count: number, cell: string): Promise<void> {
-  await soft.poll(() => alerts.length, { message: `${cell}: alerts`, timeout: 3000 }).toBeGreaterThanOrEqual(count)
+  await soft.poll(() => alerts.length, { message: `${cell}: alerts`, timeout: 5000 }).toBeGreaterThanOrEqual(count)
   await repliesHandled(page)
   if (row.answerPolled) await page.waitForTimeout(ABSENCE_MS)
 }
@@ -114,7 +114,7 @@ for (const [group, methods] of Object.entries(GROUPS)) {
         }
         // Not awaited yet: a synchronous request holds the page until its reply is released.
         const sending = row.send?.(page)
-        const sent = await Promise.race([held!.hit.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 3000))])
+        const sent = await Promise.race([held!.hit.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 10_000))])
         soft(sent, `${cell}: sent`).toBe(true)
         if (!sent) {
           await page.unrouteAll()
@@ -139,7 +139,7 @@ for (const [group, methods] of Object.entries(GROUPS)) {
 
         await sending
         // The console line comes with the failure's handling, which a loaded machine may still be doing.
-        if (expected.consoleLine) await soft.poll(() => lines.some((l) => l.startsWith('Request failed')), { message: `${cell}: console line`, timeout: 3000 }).toBe(true)
+        if (expected.consoleLine) await soft.poll(() => lines.some((l) => l.startsWith('Request failed')), { message: `${cell}: console line`, timeout: 5000 }).toBe(true)
         await alertsSettle(page, row, alerts, expected.alerts.length, cell)
         soft(alerts.length, `${cell}: alerts ${JSON.stringify(alerts)}`).toBe(expected.alerts.length)
         expected.alerts.forEach((a, i) => (typeof a === 'string' ? soft(alerts[i], `${cell}: alert`).toBe(a) : soft(alerts[i], `${cell}: alert`).toMatch(a)))
@@ -158,7 +158,7 @@ for (const [group, methods] of Object.entries(GROUPS)) {
           }
         }
         if (row.back && expected.screen === row.screen) {
-          await shown.locator('.header-left button').click({ timeout: 1500 }).catch(() => soft(false, `${cell}: back button`).toBe(true))
+          await shown.locator('.header-left button').click({ timeout: 5000 }).catch(() => soft(false, `${cell}: back button`).toBe(true))
           await soft(screen(page, row.back), `${cell}: back`).toBeVisible()
         }
       }

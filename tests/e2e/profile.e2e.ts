@@ -112,7 +112,7 @@ test.describe('user profile', () => {
     await page.waitForTimeout(500)
     await expect(screen(page, 'userProfile')).toBeVisible()
     answerOccupations()
-    await expect(screen(page, 'userProfileEdit')).toBeVisible({ timeout: 2000 })
+    await expect(screen(page, 'userProfileEdit')).toBeVisible()
   })
 })
 

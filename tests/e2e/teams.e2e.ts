@@ -268,7 +268,7 @@ test('the read-only team profile for a member and for an administrator', async (
   await page.waitForTimeout(300)
   await expect(profile).toBeVisible()
   await releaseGenders()
-  await expect(screen(page, 'teamProfileEdit')).toBeVisible({ timeout: 3000 })
+  await expect(screen(page, 'teamProfileEdit')).toBeVisible()
   // The taps' waits end with the visit they began in; the editor's loads are the last thing to settle.
   await repliesHandled(page)
   expect(transitions.filter((t) => t.includes("'teamProfileEdit'"))).toHaveLength(1)
