@@ -18,8 +18,14 @@ test('a birthday picked through the year list goes out as YYYY-MM-DD', async ({ 
 
   // Back through the year list to 1994, then March, then the 12th.
   await popup.locator('[data-vc="year"]').click()
-  await expect(popup.locator('[data-vc-years-year]').first()).toBeVisible()
-  while (!(await popup.locator('[data-vc-years-year="1994"]').count())) await popup.locator('[data-vc-arrow="prev"]').click()
+  const firstYear = popup.locator('[data-vc-years-year]').first()
+  await expect(firstYear).toBeVisible()
+  while (!(await popup.locator('[data-vc-years-year="1994"]').count())) {
+    // One page of years back at a time: the next look waits until the list has turned.
+    const shown = (await firstYear.getAttribute('data-vc-years-year')) ?? ''
+    await popup.locator('[data-vc-arrow="prev"]').click()
+    await expect(firstYear).not.toHaveAttribute('data-vc-years-year', shown)
+  }
   await popup.locator('[data-vc-years-year="1994"]').click()
   await popup.locator('[data-vc="month"]').click()
   await popup.locator('[data-vc-months-month="2"]').click()
