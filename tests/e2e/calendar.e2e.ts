@@ -29,8 +29,15 @@ const pictureOf = (icon: Locator) =>
   })
 const picturesOf = (icons: Locator) => icons.evaluateAll((els) => els.map((el) => [...el.classList].find((c) => c.startsWith('picture-'))))
 
-/** An item's lines under its name: start date, begin line and, with planning, the participants. */
-const linesOf = async (item: Locator) => (await item.locator('.event-lines').innerText()).split('\n')
+/**
+ * An item's lines under its name: start date, begin line and, with planning, the participants. A block of
+ * rows that the browser has not rendered yet has no text to read, so the read waits until it has.
+ */
+async function linesOf(item: Locator): Promise<string[]> {
+  const lines = item.locator('.event-lines')
+  await expect.poll(() => lines.innerText(), { message: 'the row is drawn' }).not.toBe('')
+  return (await lines.innerText()).split('\n')
+}
 
 /** "DD.MM.YYYY" as "YYYY-MM-DD". */
 const isoOf = (shown: string) => shown.split('.').reverse().join('-')

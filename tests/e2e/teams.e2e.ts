@@ -187,12 +187,14 @@ test('team home shows news as plain text with its line breaks, and a news item o
   await expect(home.locator('.news-row')).toHaveCount(2)
   const preview = home.locator('.news-preview')
   // Two lines shown of three, the rest cut.
-  const box = await preview.first().evaluate((el) => ({ shown: el.clientHeight, full: el.scrollHeight, line: parseFloat(getComputedStyle(el).lineHeight) }))
-  expect(Math.round(box.shown / box.line)).toBe(2)
+  // A row is laid out only once the browser renders it, which may come after it is in the page.
+  const measure = () => preview.first().evaluate((el) => ({ shown: el.clientHeight, full: el.scrollHeight, line: parseFloat(getComputedStyle(el).lineHeight) }))
+  await expect.poll(async () => Math.round((await measure()).shown / (await measure()).line)).toBe(2)
+  const box = await measure()
   expect(box.full).toBeGreaterThan(box.shown)
   // As rendered: toHaveText would fold the line breaks into blanks.
   const rendered = (l: Locator) => l.evaluate((el) => (el as HTMLElement).innerText)
-  expect(await rendered(preview.nth(1))).toBe('Das ist <b>fett</b> & <script>x()</script>\nzweite Zeile')
+  await expect.poll(() => rendered(preview.nth(1))).toBe('Das ist <b>fett</b> & <script>x()</script>\nzweite Zeile')
   expect(await home.locator('.news-preview b, .news-preview script').count()).toBe(0)
   await expect(home.locator('.news-row').nth(1).locator('.news-picture')).toBeVisible()
   await expect(home.locator('.news-row').first().locator('.news-picture')).toHaveCount(0)

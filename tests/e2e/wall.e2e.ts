@@ -232,7 +232,8 @@ test('a post with line breaks goes as typed and stands first on the wall', async
   await form.getByRole('button', { name: 'Posten' }).dblclick()
   const first = wall.locator('.wall-row').first().locator('.wall-text')
   await expect(first).toContainText('Zweite Zeile')
-  expect(await first.evaluate((el) => (el as HTMLElement).innerText)).toBe('Erste Zeile\nZweite Zeile')
+  // As rendered, once the browser has drawn the row.
+  await expect.poll(() => first.evaluate((el) => (el as HTMLElement).innerText)).toBe('Erste Zeile\nZweite Zeile')
   // A second send of the double tap would have gone out with the first; all are answered now.
   await repliesHandled(page)
   const calls = await sent(request, 'add_post')
