@@ -1,4 +1,5 @@
 // Running screens in unit tests: the real router with blank templates, a request table, and entering by name.
+import { vi } from 'vitest'
 import { defineComponent } from 'vue'
 import type { Router } from 'vue-router'
 import { transitionTo, type RouteParams } from '@/kit'
@@ -23,6 +24,15 @@ export const method = (r: HttpRequest) => new URL(r.url).pathname.split('/')[2]
 export async function enter(name: RouteName, params?: RouteParams): Promise<void> {
   transitionTo(name, params)
   await settle()
+}
+
+/** `settle` under fake timers: one real turn for the promises, without moving the clock. */
+export const settleFaked = () => vi.advanceTimersByTimeAsync(0)
+
+/** `enter` under fake timers, so a wait the screen starts on entry runs on the fake clock. */
+export async function enterFaked(name: RouteName, params?: RouteParams): Promise<void> {
+  transitionTo(name, params)
+  await settleFaked()
 }
 
 type Answer = { status?: number; text?: string }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PlayerProfileController } from '@/controllers/members/playerProfile'
 import { controllerFor } from '@/kit'
-import { enter, json, method, settle, wait } from '../screens'
+import { enter, enterFaked, json, method, settle, settleFaked } from '../screens'
 import { fakes } from '../setup'
 import { currentRoute, eachTestClean, PLAYER, STORED, WORDING } from './run'
 
@@ -51,12 +51,14 @@ describe('player profile', () => {
 
   it('a wait pending when the screen is left opens nothing', async () => {
     const { http } = fakes(STORED)
-    await enter('playerProfile')
-    player().editPlayerProfile()
-    await enter('menu')
+    // The replies are taken when the requests go out, so they must be set before the entry.
     http.reply(profileReply, json({ SportType: WORDING }), json({ Member: PLAYER }))
+    await enter('playerProfile')
+    vi.useFakeTimers()
+    player().editPlayerProfile()
+    await enterFaked('menu')
     http.flush()
-    await wait(450)
+    await vi.advanceTimersByTimeAsync(450)
     expect(currentRoute()).toBe('menu')
   })
 
@@ -74,11 +76,12 @@ describe('player profile', () => {
     const open = vi.spyOn(c, 'transitionToRoute').mockImplementation(() => undefined)
     expect([c.isLoaded, c.hasPlayerData]).toEqual([true, false])
     http.reply(json({ Member: PLAYER }))
+    vi.useFakeTimers()
     c.editPlayerProfile()
     expect(method(http.last!)).toBe('player_profile_data')
     expect(open).not.toHaveBeenCalled()
     http.flush()
-    await wait(250)
+    await vi.advanceTimersByTimeAsync(250)
     expect(open.mock.calls).toEqual([['playerProfileEdit']])
     expect(c.hasPlayerData).toBe(true)
   })
@@ -90,11 +93,12 @@ describe('player profile', () => {
     await enter('playerProfile')
     const c = player()
     const open = vi.spyOn(c, 'transitionToRoute').mockImplementation(() => undefined)
+    vi.useFakeTimers()
     c.editPlayerProfile()
     http.flush()
-    await wait(450)
+    await vi.advanceTimersByTimeAsync(450)
     expect(open).not.toHaveBeenCalled()
-    await settle()
+    await settleFaked()
     expect(http.requests.filter((r) => method(r) === 'player_profile_data')).toHaveLength(1)
   })
 })

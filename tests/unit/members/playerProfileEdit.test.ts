@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { controllerFor } from '@/kit'
 import { CONNECTION_ALERT } from '@/request'
 import { CONFIRM_NOT_UPLOADED, CONFIRM_UPLOADING, getTshirtSizeName, type PlayerProfileEditController } from '@/routes/members/playerProfileEdit'
 import { settings } from '@/settings'
-import { enter, json, method, wait } from '../screens'
+import { enter, enterFaked, json, method, wait } from '../screens'
 import { fakes, sentFields } from '../setup'
 import { currentRoute, eachTestClean, PLAYER, STORED, WORDING } from './run'
 
@@ -48,10 +48,11 @@ describe('player profile editor', () => {
     await enter('playerProfile')
     fake.http.flush()
     fake.http.reply(json({ SportType: WORDING }), json({ Member: { image: 'api/uploaded_picture/m.jpg' }, User: {} }))
-    await enter('playerProfileEdit')
+    vi.useFakeTimers()
+    await enterFaked('playerProfileEdit')
     expect(editor().imageurl).toBe('')
     fake.http.flush()
-    await wait(120)
+    await vi.advanceTimersByTimeAsync(120)
     expect(editor().imageurl).toBe(`${settings.baseUrl}api/uploaded_picture/m.jpg`)
   })
 

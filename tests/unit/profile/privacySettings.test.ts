@@ -9,7 +9,7 @@ import {
 } from '@/controllers/profile/privacySettings'
 import { controllerFor, send } from '@/kit'
 import { CONNECTION_ALERT } from '@/request'
-import { answering, enter, json, method, settle, wait } from '../screens'
+import { answering, enter, enterFaked, json, method, settle, settleFaked } from '../screens'
 import { fakes, sentFields } from '../setup'
 import { eachTestSeeded } from './run'
 
@@ -123,24 +123,25 @@ describe('filling the rows', () => {
   it('re-runs every 200 ms while the user data loads, and the re-runs end with the screen', async () => {
     const { http } = fakes({ token: 'T', currentTeamId: '12', currentMemberId: '201' })
     answering(http, { ...ANSWERS, user_profile_data: { status: 500, text: '' } })
-    await enter('privacySettings')
+    vi.useFakeTimers()
+    await enterFaked('privacySettings')
     http.flush()
-    await settle()
+    await settleFaked()
     const c = screen()
     const labels = vi.spyOn(c, 'setLabels')
     expect([c.contents, c.name]).toEqual([null, null])
     // The user data arrives after all: the pending re-run binds the rows at once, and only once.
     Object.assign(c.userContents!, { user: { full_name: 'Anna Berger' }, isLoading: false })
     expect(c.name?.MemberField.value).toBe('Anna Berger')
-    await wait(250)
+    await vi.advanceTimersByTimeAsync(250)
     expect(labels).toHaveBeenCalledTimes(1)
 
-    await enter('privacySettings')
+    await enterFaked('privacySettings')
     http.flush()
-    await enter('menu')
+    await enterFaked('menu')
     labels.mockClear()
     Object.assign(c.userContents!, { user: { full_name: 'Anna Berger' }, isLoading: false })
-    await wait(450)
+    await vi.advanceTimersByTimeAsync(450)
     expect([labels.mock.calls.length, c.name]).toEqual([0, null])
   })
 
@@ -186,12 +187,13 @@ describe('changing a level', () => {
   it('posts the field with the member and puts the answer in place of the field\u2019s entry', async () => {
     const { http, dialogs } = await open()
     answering(http, { set_privacy_settings: json([changed]) })
+    vi.useFakeTimers()
     send('privacySettings', 'changeSetting', 'full_name')
     send('privacySettings', 'changeSetting', 'full_name')
     const posts = http.requests.filter((r) => method(r) === 'set_privacy_settings')
     expect(posts.map(sentFields)).toEqual([1, 2].map(() => ({ token: 'T', member_id: '201', member_field_name: 'full_name' })))
     http.flush()
-    await wait(250)
+    await vi.advanceTimersByTimeAsync(250)
     const c = screen()
     expect([c.name?.MemberPrivacySettingValue.pic, c.name?.MemberField.value, c.privacySettings?.length]).toEqual(['img/privacy_setting_2.png', 'Anna Berger', 7])
     expect(dialogs.alerts).toEqual([])
@@ -204,9 +206,10 @@ describe('changing a level', () => {
   ])('%s alerts and the row keeps its level', async (_n, reply, alerts) => {
     const { http, dialogs } = await open()
     answering(http, { set_privacy_settings: reply })
+    vi.useFakeTimers()
     send('privacySettings', 'changeSetting', 'email')
     http.flush()
-    await wait(250)
+    await vi.advanceTimersByTimeAsync(250)
     expect([dialogs.alerts, screen().mail?.MemberPrivacySettingValue.pic]).toEqual([alerts, 'img/privacy_setting_1.png'])
   })
 
@@ -215,10 +218,11 @@ describe('changing a level', () => {
     send('privacySettings', 'changeSetting', 'nickname')
     expect(http.requests.some((r) => method(r) === 'set_privacy_settings')).toBe(false)
     answering(http, { ...ANSWERS, set_privacy_settings: json([entry('email', 3)]) })
+    vi.useFakeTimers()
     send('privacySettings', 'changeSetting', 'email')
     screen().privacySettings!.splice(5, 1)
     http.flush()
-    await wait(250)
+    await vi.advanceTimersByTimeAsync(250)
     expect(screen().privacySettings!.map((e) => e.MemberField.name)).not.toContain('email')
   })
 
@@ -226,11 +230,12 @@ describe('changing a level', () => {
     const { http, dialogs } = await open()
     const answer = (r: { body?: string }) => (new URLSearchParams(r.body).get('member_field_name') === 'email' ? json([entry('email', 3)]) : json([]))
     answering(http, { ...ANSWERS, set_privacy_settings: answer })
+    vi.useFakeTimers()
     send('privacySettings', 'changeSetting', 'email')
     send('privacySettings', 'changeSetting', 'full_name')
-    await enter('menu')
+    await enterFaked('menu')
     http.flush()
-    await wait(250)
+    await vi.advanceTimersByTimeAsync(250)
     expect(screen().privacySettings!.find((e) => e.MemberField.name === 'email')?.MemberPrivacySettingValue.icon_name).toBe('privacy_setting_3.png')
     expect(dialogs.alerts).toEqual([CHANGE_FAILED])
   })
@@ -248,15 +253,16 @@ describe('the reset', () => {
     const { http, dialogs } = await open()
     answering(http, { ...ANSWERS, reset_privacy_settings: json({ success: true, message: '' }) })
     send('privacySettings', 'showContent', 'email')
+    vi.useFakeTimers()
     send('privacySettings', 'resetSettings')
     expect(sentFields(http.last!)).toEqual({ token: 'T', member_id: '201' })
     http.flush()
-    await wait(250)
+    await vi.advanceTimersByTimeAsync(250)
     const c = screen()
     expect(dialogs.alerts).toEqual([RESET_DONE])
     expect([http.last && method(http.last), c.showLoadingBar, c.mail]).toEqual(['get_privacy_settings', true, null])
     http.flush()
-    await settle()
+    await settleFaked()
     expect([c.mail?.MemberField.value, c.revealed.email]).toEqual(['anna@quendral.test', true])
   })
 
@@ -267,9 +273,10 @@ describe('the reset', () => {
   ])('%s alerts and reloads nothing', async (_n, reply, alerts) => {
     const { http, dialogs } = await open()
     answering(http, { reset_privacy_settings: reply })
+    vi.useFakeTimers()
     send('privacySettings', 'resetSettings')
     http.flush()
-    await wait(250)
+    await vi.advanceTimersByTimeAsync(250)
     expect(dialogs.alerts).toEqual(alerts)
     expect(http.requests.filter((r) => method(r) === 'get_privacy_settings')).toHaveLength(1)
   })

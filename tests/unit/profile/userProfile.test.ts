@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { profileRows, type UserProfileController } from '@/controllers/profile/userProfile'
 import { controllerFor, send } from '@/kit'
 import { User, type UserProfileData } from '@/models/User'
-import { answering, enter, json, method, settle, wait } from '../screens'
+import { answering, enter, enterFaked, json, method, settle, settleFaked } from '../screens'
 import { fakes } from '../setup'
 import { cache, currentRoute, eachTestSeeded } from './run'
 
@@ -127,16 +127,17 @@ describe('the profile screen', () => {
     const { http } = fakes({ token: 'T' })
     answering(http, { user_profile_data: json({ User: {} }) })
     await enter('userProfile')
+    vi.useFakeTimers()
     send('userProfile', 'editUserProfile')
-    await enter('menu')
+    await enterFaked('menu')
     http.flush()
-    await wait(450)
+    await vi.advanceTimersByTimeAsync(450)
     expect(currentRoute()).toBe('menu')
 
-    await enter('userProfile')
+    await enterFaked('userProfile')
     http.flush()
     send('userProfile', 'editUserProfile')
-    await settle()
+    await settleFaked()
     expect(currentRoute()).toBe('userProfileEdit')
   })
 

@@ -1,13 +1,15 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { controllerFor } from '@/kit'
 import { CONNECTION_ALERT } from '@/request'
 import type { IndexController } from '@/routes/signIn'
 import { settings } from '@/settings'
-import { answering, enter, json, method, settle, wait } from '../screens'
+import { answering, enter, enterFaked, json, method, settle } from '../screens'
 import { fakes, sentFields } from '../setup'
 import { current, freshRuns } from './run'
 
 const run = freshRuns()
+// A test that drives the clock hands the real one back.
+afterEach(() => vi.useRealTimers())
 
 describe('start decision', () => {
   it('asks nothing and shows the form when no token is stored', async () => {
@@ -86,9 +88,10 @@ describe('start decision', () => {
   ])('gives way to the team list when the team load %s', async (_n, answer) => {
     const { http, storage } = fakes({ token: 'T', currentTeamId: '11', currentMemberId: '101' })
     answering(http, { check_auth_token: json({ success: true }), user_home: answer })
-    await enter('index')
+    vi.useFakeTimers()
+    await enterFaked('index')
     http.flush()
-    await wait(150)
+    await vi.advanceTimersByTimeAsync(150)
     expect(current()).toBe('teamList')
     expect(storage.items.get('currentTeamId')).toBe('11')
     expect(storage.items.get('currentMemberId')).toBe('101')

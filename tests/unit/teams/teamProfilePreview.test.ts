@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { controllerFor } from '@/kit'
 import type { TeamProfilePreviewController } from '@/controllers/teams/teamProfilePreview'
-import { enter } from '../screens'
+import { enter, enterFaked } from '../screens'
 import { fakes } from '../setup'
 import { currentRoute, seedCaches, team, eachTestSeeded } from './run'
 
@@ -44,11 +44,12 @@ describe('read-only team profile', () => {
   it('drops the wait when the screen is left', async () => {
     fakes({ currentTeamId: '11' })
     await enter('teamProfilePreview')
+    vi.useFakeTimers()
     const c = preview()
     c.editTeamProfile()
-    await enter('menu')
+    await enterFaked('menu')
     c.genders!.isLoading = false
-    await new Promise((r) => setTimeout(r, 450))
+    await vi.advanceTimersByTimeAsync(450)
     expect(currentRoute()).toBe('menu')
   })
 
