@@ -99,8 +99,15 @@ export async function reopen(page: Page, landing: RouteName = 'menu'): Promise<v
   await expect(screen(page, landing)).toBeVisible()
 }
 
-export const tap = (page: Page, name: RouteName, text: string) => screen(page, name).getByText(text, { exact: true }).first().click()
-export const button = (page: Page, name: RouteName, text: string) => screen(page, name).getByRole('button', { name: text, exact: true }).click()
+// A tap waits for the screen's replies: one that lands between press and release moves the target away.
+export async function tap(page: Page, name: RouteName, text: string): Promise<void> {
+  await repliesHandled(page)
+  await screen(page, name).getByText(text, { exact: true }).first().click()
+}
+export async function button(page: Page, name: RouteName, text: string): Promise<void> {
+  await repliesHandled(page)
+  await screen(page, name).getByRole('button', { name: text, exact: true }).click()
+}
 
 export async function open(page: Page, name: RouteName, params: Record<string, string> = {}): Promise<void> {
   await enterRoute(page, name, params)
