@@ -135,12 +135,14 @@ export async function signInToken(request: APIRequestContext, email = 'anna@quen
   return { token: reply.token as string, userId: reply.user_id as string }
 }
 
-/** Signs in through the login form; the team list opens. */
+/** Signs in through the login form; the team list opens with its teams. */
 export async function signIn(page: Page, email: string): Promise<void> {
   await page.locator('input[name="email"]').fill(email)
   await page.locator('input[name="password"]').fill(DEMO_PASSWORD)
   await page.getByRole('button', { name: 'Login' }).click()
   await expect(screen(page, 'teamList')).toBeVisible()
+  // The list lands after the screen shows and moves what stands below it.
+  await repliesHandled(page)
 }
 
 /** Taps a team on the team list (or the team selection); the main menu opens. */

@@ -436,6 +436,8 @@ test.describe('taps, bursts, slow replies and long words', () => {
     // The test build reads a lower time limit from storage; the service answers far later.
     await openApp(page, { token, userId, 'test.requestTimeoutMs': '600' })
     await expect(screen(page, 'teamList')).toBeVisible()
+    // The list lands under the button; tap once it stands still.
+    await repliesHandled(page)
     await injectFault(request, 'create_team', 'delay', { ms: 20_000 })
     await screen(page, 'teamList').getByRole('button', { name: 'Neues Team gründen' }).click()
     const form = screen(page, 'registerTeam')
