@@ -66,7 +66,12 @@ export function startHttp(options: ServerOptions, methods: Methods): Promise<Ser
     }
     if (fault?.kind === 'status500') return sendJson(res, 500, INTERNAL_ERROR)
     if (fault?.kind === 'notJson') return sendRaw(res, new RawReply('<html><body>Wartungsarbeiten</body></html>', 'text/html; charset=utf-8'))
-    if (fault) await new Promise((r) => setTimeout(r, fault.ms))
+    if (fault) {
+      const resets = control.resets()
+      await new Promise((r) => setTimeout(r, fault.ms))
+      // Run after a reset, it would change the next test's fresh state.
+      if (control.resets() !== resets) return void req.socket.destroy()
+    }
 
     if (body.tooLarge) return sendJson(res, 413, { success: false, message: 'Die Datei ist zu groß.' })
     const handler = Object.hasOwn(methods, method) ? methods[method] : undefined

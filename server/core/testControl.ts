@@ -32,13 +32,17 @@ export interface TestControl {
   record(req: ApiRequest, body: Body): void
   /** The fault waiting for this call of the method, if any; each is used once. */
   nextFault(method: string): Fault | undefined
+  /** Counts the resets; a call that waited out a delay across one belongs to a test that has ended. */
+  resets(): number
   handle(req: IncomingMessage, res: ServerResponse, what: string): Promise<void>
 }
 
 export function testControl(reply: (res: ServerResponse, status: number, data: unknown) => void): TestControl {
   const log: LogEntry[] = []
   const faults = new Map<string, Fault[]>()
+  let resets = 0
   return {
+    resets: () => resets,
     record(req, body) {
       log.push({
         method: req.method, verb: req.verb, params: req.params, query: masked(req.query), fields: masked(body.fields),
@@ -56,6 +60,7 @@ export function testControl(reply: (res: ServerResponse, status: number, data: u
         resetState()
         log.length = 0
         faults.clear()
+        resets++
         return reply(res, 200, { success: true })
       }
       if (what === 'log') return reply(res, 200, log)

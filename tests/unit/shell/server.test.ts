@@ -190,4 +190,16 @@ describe('the http side in test mode', () => {
     expect((await call('get_faq', form({}))).status).toBe(200)
     expect(JSON.parse((await call('checkDeviceRegistration', form({ token }))).text).message).toMatch(/Anmeldung ist abgelaufen/)
   })
+
+  it('a call still waiting out its delay at a reset is dropped and changes nothing of the new state', async () => {
+    const { token } = JSON.parse((await call('login?email=anna%40quendral.test&password=training1')).text)
+    // Long enough that the reset surely comes while it waits.
+    await fault({ method: 'add_post', kind: 'delay', ms: 3000 })
+    const late = call('add_post', form({ token, teamId: '11', memberId: '101', text: 'Nach dem Reset' }))
+    const logged = async () => ((await (await fetch(`${base}__test/log`)).json()) as Array<{ method: string }>).map((e) => e.method)
+    await expect.poll(logged).toContain('add_post')
+    await fetch(`${base}__test/reset`, { method: 'POST' })
+    await expect(late).rejects.toThrow()
+    expect(state.wallPosts.some((p) => p.text === 'Nach dem Reset')).toBe(false)
+  })
 })
