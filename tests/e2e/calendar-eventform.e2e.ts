@@ -3,7 +3,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
-  enterRoute, holdReplies, injectFault, MEMBERSHIPS, recordDialogs, repliesHandled, requestLog, resetServer, screen, shot, sidewaysScroll, startSignedIn,
+  animationsEnded, enterRoute, holdReplies, injectFault, MEMBERSHIPS, recordDialogs, repliesHandled, requestLog, resetServer, screen, shot, sidewaysScroll, startSignedIn,
   timersRun,
   type LoggedRequest, type Membership,
 } from './support'
@@ -60,6 +60,7 @@ const save = (form: Locator) => form.getByRole('button', { name: 'Speichern' }).
 /** No serious accessibility fault, no tap target of the form under 44×44 px (the shared date pop-up aside), no sideways scroll. */
 async function usable(page: Page) {
   await repliesHandled(page)
+  await animationsEnded(page)
   const axe = await new AxeBuilder({ page }).analyze()
   expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([])
   const small = await page.evaluate(() =>

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
-  clearDeviceRecord, deviceRecord, injectFault, logUntil, MEMBERSHIPS, recordAlerts, recordDevice, recordDialogs, repliesHandled, requestLog, resetServer,
+  animationsEnded, clearDeviceRecord, deviceRecord, injectFault, logUntil, MEMBERSHIPS, recordAlerts, recordDevice, recordDialogs, repliesHandled, requestLog, resetServer,
   screen, shot, sidewaysScroll, startSignedIn, storedKey, type LoggedRequest, type Membership,
 } from './support'
 
@@ -385,6 +385,7 @@ test('every calendar screen: tap targets of 44×44 and no serious axe violation'
         .filter((r) => r.width < 44 || r.height < 44),
     )
     expect(small, name).toEqual([])
+    await animationsEnded(page)
     const { violations } = await new AxeBuilder({ page }).analyze()
     expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id), name).toEqual([])
   }

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
-  deviceRecord, MEMBERSHIPS, openScreen, recordAlerts, recordConsole, recordDevice, repliesHandled, requestLog, resetServer, screen,
+  animationsEnded, deviceRecord, MEMBERSHIPS, openScreen, recordAlerts, recordConsole, recordDevice, repliesHandled, requestLog, resetServer, screen,
   shot, sidewaysScroll, signIn, startSignedIn,
 } from './support'
 
@@ -40,6 +40,7 @@ const arrows = (faq: Locator) => faq.locator('.faq-arrow').evaluateAll((imgs) =>
  * the screen on show. Links inside running text are exempt from the size, as the accessibility rules allow.
  */
 async function screenFaults(page: Page): Promise<string[]> {
+  await animationsEnded(page)
   const axe = await new AxeBuilder({ page }).analyze()
   const faults = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
   const small = await page.locator('button, a[href]:not(.faq-markup a), input, textarea, select, [role="button"]').evaluateAll((controls) =>

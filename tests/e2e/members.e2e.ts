@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
-  deviceRecord, injectFault, MEMBERSHIPS, recordConsole, recordDevice, recordDialogs, repliesHandled, requestLog, resetServer, screen, shot,
+  animationsEnded, deviceRecord, injectFault, MEMBERSHIPS, recordConsole, recordDevice, recordDialogs, repliesHandled, requestLog, resetServer, screen, shot,
   sidewaysScroll, signInToken, startSignedIn, holdReplies, timersRun, type LoggedRequest,
 } from './support'
 
@@ -21,6 +21,7 @@ async function usable(page: Page): Promise<void> {
       .filter(([, r]) => r.width < 44 || r.height < 44).map(([t, r]) => `${t} ${r.width}×${r.height}`),
   )
   expect(small).toEqual([])
+  await animationsEnded(page)
   const { violations } = await new AxeBuilder({ page }).analyze()
   expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
 }

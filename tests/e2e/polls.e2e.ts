@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { daysUntil, isoDay } from '../../server/core/days'
 import {
-  injectFault, MEMBERSHIPS, recordAlerts, recordConsole, repliesHandled, requestLog, resetServer, screen, shot, sidewaysScroll, startSignedIn,
+  animationsEnded, injectFault, MEMBERSHIPS, recordAlerts, recordConsole, repliesHandled, requestLog, resetServer, screen, shot, sidewaysScroll, startSignedIn,
 } from './support'
 
 // The seeded polls of team 11, as Anna (member 101) sees them: 1 running, single choice, not voted yet;
@@ -41,6 +41,7 @@ async function usable(page: Page): Promise<void> {
     els.map((e) => e.getBoundingClientRect()).filter((r) => r.width < 44 || r.height < 44).map((r) => `${r.width}×${r.height}`),
   )
   expect(small).toEqual([])
+  await animationsEnded(page)
   const { violations } = await new AxeBuilder({ page }).analyze()
   expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([])
 }

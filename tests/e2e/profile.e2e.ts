@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
-  injectFault,
+  animationsEnded, injectFault,
   MEMBERSHIPS,
   openScreen,
   recordAlerts,
@@ -46,6 +46,7 @@ const sent = async (request: APIRequestContext, method: string): Promise<LoggedR
 
 /** Axe findings of impact serious or critical, and visible controls whose target is under 44×44 px. */
 async function accessibilityFaults(page: Page): Promise<string[]> {
+  await animationsEnded(page)
   const { violations } = await new AxeBuilder({ page }).analyze()
   const axe = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
   const small = await page.evaluate(() => {

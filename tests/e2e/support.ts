@@ -70,6 +70,16 @@ export async function holdReplies(page: Page, urlPattern: string): Promise<() =>
   }
 }
 
+/**
+ * Waits until every finite animation and transition of the page has ended (a spinner turns for ever): a
+ * value that fades in has, half-way, the contrast of neither state, and a sliding box not yet its size.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length), {
+    message: 'every animation ended',
+  }).toBe(0)
+}
+
 /** The server methods sent so far, in order. */
 export async function methodsSent(request: APIRequestContext): Promise<string[]> {
   return (await requestLog(request)).map((e) => e.method)

@@ -4,7 +4,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { MEMBERSHIPS, openApp, openScreen, repliesHandled, resetServer, screen, shot, sidewaysScroll, startSignedIn, type Membership } from './support'
+import { animationsEnded, MEMBERSHIPS, openApp, openScreen, repliesHandled, resetServer, screen, shot, sidewaysScroll, startSignedIn, type Membership } from './support'
 
 interface WalkRow {
   /** The route whose screen is checked. */
@@ -236,6 +236,7 @@ for (const row of WALK) {
     await repliesHandled(page)
     await shot(page, `walk-${row.route}${row.state ? `-${row.state.replaceAll(' ', '-')}` : ''}`)
 
+    await animationsEnded(page)
     const axe = await new AxeBuilder({ page }).analyze()
     const violations = axe.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')

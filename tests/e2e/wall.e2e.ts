@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
-  enterRoute, holdReplies, injectFault, logUntil, MEMBERSHIPS, recordConsole, recordDialogs, repliesHandled, requestLog, resetServer, screen, shot,
+  animationsEnded, enterRoute, holdReplies, injectFault, logUntil, MEMBERSHIPS, recordConsole, recordDialogs, repliesHandled, requestLog, resetServer, screen, shot,
   sidewaysScroll, signInToken, startSignedIn, storedKey, type Membership,
 } from './support'
 
@@ -351,6 +351,7 @@ test('every wall screen: tap targets of 44×44, no axe violation, long words wra
         .filter((r) => r.width < 44 || r.height < 44),
     )
     expect(small, name).toEqual([])
+    await animationsEnded(page)
     const { violations } = await new AxeBuilder({ page }).analyze()
     expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id), name).toEqual([])
   }
