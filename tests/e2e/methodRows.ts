@@ -32,7 +32,7 @@ export interface Reaction {
   errorBox?: string
   /** Fields the screen empties after the failure; every other typed field keeps its text. */
   emptied?: string[]
-  /** Where a ruling decides the cell over the Part, the ruling; else the Part holds. */
+  /** Where an earlier decision overrides the screen's usual reaction for this cell, that decision; shown in the cell's name. */
   ruling?: string
 }
 
