@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
-  animationsEnded, injectFault,
+  animationsEnded, holdReplies, injectFault,
   MEMBERSHIPS,
   openScreen,
   recordAlerts,
@@ -28,17 +28,6 @@ async function shotAfter(page: Page, name: string, ms: number) {
   if (!process.env.SHOTS_DIR) return
   await page.waitForTimeout(ms)
   await shot(page, name)
-}
-
-/** Holds the page's next request to `url` until the returned function is called. */
-async function holdNext(page: Page, url: string | RegExp): Promise<() => void> {
-  let release!: () => void
-  const held = new Promise<void>((done) => (release = done))
-  await page.route(url, async (route) => {
-    await held
-    await route.fallback()
-  }, { times: 1 })
-  return release
 }
 
 const sent = async (request: APIRequestContext, method: string): Promise<LoggedRequest[]> =>
@@ -105,14 +94,14 @@ test.describe('user profile', () => {
   test('a city and a country stand on two lines; the editor opens once the last of the seven loads is done', async ({ page, request }) => {
     await startSignedIn(page, request, 'lena@quendral.test', MEMBERSHIPS.lenaMember)
     // The occupations stay out until the tap has been seen to wait for them, however slow the machine.
-    const answerOccupations = await holdNext(page, /\/api\/get_user_occupations(?:[/?]|$)/)
+    const answerOccupations = await holdReplies(page, '*/api/get_user_occupations*')
     await openProfile(page, 'menu')
     await expect(rowValue(page, 'Wohnort:')).toHaveText(['Leipzig', 'Deutschland'])
     await screen(page, 'userProfile').getByRole('button', { name: 'Profil bearbeiten' }).click()
     // The tap re-checks the loads on a timer; nothing marks a check that found one missing.
     await page.waitForTimeout(500)
     await expect(screen(page, 'userProfile')).toBeVisible()
-    answerOccupations()
+    await answerOccupations()
     await expect(screen(page, 'userProfileEdit')).toBeVisible()
   })
 })
@@ -299,10 +288,10 @@ test.describe('privacy settings', () => {
   test('the bar, the help block and its hiding, a reveal and a level change', async ({ page, request }) => {
     await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
     // The user record stays out until the bar has been seen.
-    const answerUser = await holdNext(page, '**/api/user_profile_data?*')
+    const answerUser = await holdReplies(page, '*/api/user_profile_data*')
     const privacy = await openPrivacy(page)
     await expect(privacy.getByRole('img', { name: 'Laden...' })).toBeVisible()
-    answerUser()
+    await answerUser()
     await expect(privacy.locator('.privacy-help tr')).toHaveCount(3)
     await expect(privacy.locator('.privacy-help tr').first()).toContainText('Öffentlich')
     await expect(privacy.getByRole('img', { name: 'Laden...' })).toBeHidden()
@@ -376,14 +365,14 @@ test.describe('privacy settings', () => {
 
     await screen(page, 'privacySettings').getByRole('button', { name: 'Menü' }).click()
     await repliesHandled(page)
-    const answerUser = await holdNext(page, '**/api/user_profile_data?*')
+    const answerUser = await holdReplies(page, '*/api/user_profile_data*')
     await openPrivacy(page)
     // Every load but the held one is in: the rows wait for the user record and re-check.
     await expect.poll(() => openRequests(page)).toBe(1)
     await screen(page, 'privacySettings').getByRole('button', { name: 'Menü' }).click()
     await expect(screen(page, 'menu')).toBeVisible()
     const before = lines.filter((l) => l.startsWith('Privacy setting without a value')).length
-    answerUser()
+    await answerUser()
     await repliesHandled(page)
     // A re-run left pending would come on its next timed check, 200 ms apart; no event marks one that stopped.
     await page.waitForTimeout(600)

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { enterRoute, openApp, recordAlerts, repliesHandled, requestLog, resetServer, signInToken } from './support'
+import { enterRoute, holdReplies, openApp, recordAlerts, repliesHandled, requestLog, resetServer, signInToken } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
 
@@ -93,26 +93,6 @@ async function widePicture(page: Page): Promise<Buffer> {
   return Buffer.from(data, 'base64')
 }
 
-/**
- * Holds the app's handling of the crest upload's answer until `window.answerUpload()` is called: the upload
- * itself runs and reports its progress, only its end waits, however slow the machine.
- */
-async function holdUploadAnswer(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { answerUpload: () => void }
-    const answered = new Promise<void>((done) => (w.answerUpload = done))
-    const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-      if (String(args[1]).includes('team_wappen_pic_upload')) {
-        let onload: ((ev: ProgressEvent) => unknown) | null = null
-        Object.defineProperty(this, 'onload', { configurable: true, get: () => onload, set: (h: typeof onload) => (onload = h) })
-        this.addEventListener('load', (ev) => void answered.then(() => onload?.call(this, ev)))
-      }
-      open.apply(this, args)
-    } as typeof XMLHttpRequest.prototype.open
-  })
-}
-
 async function pickFromLibrary(page: Page, photo: ReturnType<Page['locator']>, file: { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent('filechooser')
   await photo.getByText('Foto hochladen').click()
@@ -149,7 +129,8 @@ test('a crest picked from the library is shrunk, uploaded with the stored keys a
 
 test('an upload still running when the editor is left finishes and alerts on the next screen', async ({ page, request }) => {
   const alerts = recordAlerts(page)
-  await holdUploadAnswer(page)
+  // Only the upload's answer waits; the upload itself runs and reports its progress.
+  const answerUpload = await holdReplies(page, '*/api/team_wappen_pic_upload*')
   const { crest } = await openTeamEditor(page, request)
   await pickFromLibrary(page, crest, { name: 'wappen.png', mimeType: 'image/png', buffer: await widePicture(page) })
   await crest.getByRole('button', { name: 'Hochladen', exact: true }).click()
@@ -160,7 +141,7 @@ test('an upload still running when the editor is left finishes and alerts on the
   await enterRoute(page, 'menu')
   await expect(page.locator('[data-screen="menu"]')).toBeVisible()
   expect(alerts).toEqual([])
-  await page.evaluate(() => (window as unknown as { answerUpload: () => void }).answerUpload())
+  await answerUpload()
   await expect.poll(() => alerts, { timeout: 5000 }).toEqual(['Das Bild wurde erfolgreich hochgeladen'])
   await expect(page.locator('[data-screen="menu"]')).toBeVisible()
 })
