@@ -1,8 +1,10 @@
 import type { ServerMethod, ServerMethods } from './api'
-import { pathSegment, urlForApi, type PathParam } from './helpers'
+import { isRecord, pathSegment, urlForApi, type PathParam } from './helpers'
+import { currentSession, replyOrder, sessionLasts } from './kit/replies'
 import { dialogs } from './platform/dialogs'
 import { http, type HttpRequest, type HttpResponse, type HttpTransport, type Verb } from './platform/http'
 import { storage } from './platform/storage'
+import { uploader, type UploadCallbacks } from './platform/upload'
 import { settings } from './settings'
 import { readKey } from './storedKeys'
 
@@ -75,6 +77,12 @@ export interface CallOptions<M extends ServerMethod> {
    * unreachable, the same method's next failed read shows no second connection alert.
    */
   load?: boolean
+  /**
+   * What the request loads or changes, where its method and fields do not name it alone (one date's status
+   * whatever status is sent). Replies about one subject follow the newest request: once a later request
+   * about it was accepted, an earlier one's reply is dropped. A load's subject is its method, path and fields.
+   */
+  subject?: string
 }
 
 export function formFields(fields: Fields): URLSearchParams {
@@ -181,10 +189,21 @@ function outcome(dev: Deviation, response: HttpResponse): { failure: RequestFail
   }
 }
 
+/** What a request is about, for ordering its replies: a load's is its method, path and fields. */
+function subjectOf<M extends ServerMethod>(method: M, options: CallOptions<M>): string | undefined {
+  if (options.subject !== undefined) return `${method} ${options.subject}`
+  if (!options.load) return undefined
+  return `${method} ${(options.path ?? []).map(String).join('/')} ${formFields(options.fields ?? {}).toString()}`
+}
+
+const isRefusalReply = (reply: unknown) => isRecord(reply) && reply.success === false
+
 /**
  * Sends one server method by the conventions and its deviations. An asynchronous request that has no
  * answer within the time limit ends as a connection failure; an answer after that is dropped. A
  * synchronous request blocks the thread and with it every timer, so only the transport can end it.
+ * A reply acts only in the session that sent its request, and only while no later request about the
+ * same subject has been accepted; otherwise it reaches no handler at all: no alert, no console line.
  */
 export function callApi<M extends ServerMethod>(method: M, options: CallOptions<M>): void {
   const dev: Deviation = DEVIATIONS[method] ?? {}
@@ -201,11 +220,16 @@ export function callApi<M extends ServerMethod>(method: M, options: CallOptions<
     request.url = url
   } else request.body = encoded
 
+  const session = currentSession()
+  const subject = subjectOf(method, options)
+  const order = subject === undefined ? undefined : replyOrder(subject)
+  const number = order?.next() ?? 0
   let ended = false
   const end = (response: HttpResponse) => {
     if (ended) return
     ended = true
     clearTimeout(timer)
+    if (!sessionLasts(session) || order?.overtaken(number)) return
     const result = outcome(dev, response)
     const repeated = repeatsOutage(method, options.load === true, response.status === 0)
     if ('failure' in result) {
@@ -213,6 +237,7 @@ export function callApi<M extends ServerMethod>(method: M, options: CallOptions<
       options.failure?.(result.failure)
       return
     }
+    if (!isRefusalReply(result.reply)) order?.accept(number)
     options.success?.(result.reply as ServerMethods[M])
   }
   const timer = dev.sync
@@ -222,4 +247,38 @@ export function callApi<M extends ServerMethod>(method: M, options: CallOptions<
         call.abort()
       }, requestTimeoutMs())
   const call = http.current.send(request, end)
+}
+
+/**
+ * Uploads one file through the upload interface under the rules of every request: its outcome reaches
+ * nobody after a logout, and it ends as a failure (status 0) once the time limit passes without a word
+ * from the transfer. Each progress report counts as one, so a large picture on a slow line is not cut off.
+ */
+export function uploadFile(url: string, path: string, fields: Record<string, string>, callbacks: UploadCallbacks): void {
+  const session = currentSession()
+  let ended = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const finish = (report: () => void) => {
+    if (ended) return
+    ended = true
+    clearTimeout(timer)
+    if (sessionLasts(session)) report()
+  }
+  const wait = () => {
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      finish(() => callbacks.failed(0, 'no answer in time'))
+      call.abort()
+    }, requestTimeoutMs())
+  }
+  wait()
+  const call = uploader.current.upload(url, path, fields, {
+    progress(loaded, total) {
+      if (ended || !sessionLasts(session)) return
+      wait()
+      callbacks.progress(loaded, total)
+    },
+    done: (text) => finish(() => callbacks.done(text)),
+    failed: (status, text) => finish(() => callbacks.failed(status, text)),
+  })
 }

@@ -1,4 +1,5 @@
 import { controllerFor, forgetControllers, sendLock, transitionTo } from './kit'
+import { endSession } from './kit/replies'
 import { clearUserCaches } from './models'
 import { clearAuthTokenFromSharedPreference, clearDeviceRegistrationID } from './push'
 import { clearHandOvers } from './QuendralApp'
@@ -15,6 +16,8 @@ export function logout(): void {
 }
 
 function signOut(): void {
+  // From here on no reply to this user's requests reaches the app; the logout's own requests belong to what follows.
+  endSession()
   // The token goes last.
   for (const key of USER_KEYS) writeKey(key, '')
   clearAuthTokenFromSharedPreference()

@@ -15,7 +15,8 @@ import {
 import { resetVisits, screenChanged, visit } from './screenChange'
 
 export { onScreenChange } from './screenChange'
-export { sendLock, type SendLock } from './sendLock'
+export { controlLocks, sendLock, type ControlLocks, type SendLock } from './sendLock'
+export { forSession, forVisit, ShownChange, visitLasts, type ChangeTicket } from './replies'
 export { guardTaps, type TapGuardOptions } from './tapGuard'
 
 export type Params = Record<string, unknown>

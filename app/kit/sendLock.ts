@@ -38,3 +38,29 @@ export function sendLock(): SendLock {
   }
   return lock
 }
+
+/**
+ * One send lock per control of a screen that sends and stays (a vote option, a status, a privacy level):
+ * a burst of taps on one control sends once, until that control's reply has been shown.
+ */
+export interface ControlLocks {
+  /** Runs `action` and locks the control, unless it is locked; tells whether it ran. */
+  run(control: string, action: () => void): boolean
+  locked(control: string): boolean
+  /** Opens the control once its reply has been shown. */
+  release(control: string): void
+}
+
+export function controlLocks(): ControlLocks {
+  const locks = new Map<string, SendLock>()
+  const lockOf = (control: string) => {
+    let lock = locks.get(control)
+    if (!lock) locks.set(control, (lock = sendLock()))
+    return lock
+  }
+  return {
+    run: (control, action) => lockOf(control).run(action),
+    locked: (control) => locks.get(control)?.locked ?? false,
+    release: (control) => locks.get(control)?.release(),
+  }
+}

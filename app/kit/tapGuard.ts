@@ -26,7 +26,8 @@ function touchPoint(event: Event): { x: number; y: number } | null {
  * in the capture phase, before any handler sees it, so a second quick tap cannot hit what now stands where the
  * first tap's button was. So does the second touch of a double tap whose first tap changed the screen: a new
  * screen is often drawn within 100 ms, sooner than a finger lifts and comes down again on the same spot, and
- * no one reacts to a screen that fast. A click without a press of its own (the keyboard, a label's click on
+ * no one reacts to a screen that fast. The same holds for every further touch of that burst, each within
+ * the time and distance of the one before. A click without a press of its own (the keyboard, a label's click on
  * its input) passes. Returns a function that removes the guard.
  */
 export function guardTaps(options: TapGuardOptions = {}): () => void {
@@ -61,10 +62,12 @@ export function guardTaps(options: TapGuardOptions = {}): () => void {
     pressedAt = null
     // A click of its own (the keyboard, a label's click on its input) passes and ends no tap.
     if (began === null) return
+    const passes = began > drawnAt && !secondOfDoubleTap
     lastClickAt = now()
     lastTouch = pressTouch
-    changedSinceClick = false
-    if (began > drawnAt && !secondOfDoubleTap) return
+    // A stopped touch is still the burst of the tap that changed the screen: its next touch is stopped too.
+    changedSinceClick = secondOfDoubleTap
+    if (passes) return
     event.preventDefault()
     event.stopImmediatePropagation()
   }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AttendanceServerEntry, CalendarServerEntry, EventCategory, EventFields, LocationData, PlaceRecord } from '../api'
 import { isEmptyValue, isRecord, looseEquals } from '../helpers'
-import { controllerFor } from '../kit'
+import { controllerFor, ShownChange } from '../kit'
 import { dialogs } from '../platform/dialogs'
 import { QuendralApp, register } from '../QuendralApp'
 import { callApi } from '../request'
@@ -181,8 +181,8 @@ const shownStatus = (entry: CalendarEntry): ShownStatus => ({
   memberStatusImg: entry.memberStatusImg,
 })
 
-/** Per cached occurrence: the number of its newest attendance change and the status last accepted. */
-const statusChanges = new WeakMap<CalendarEntry, { latest: number; accepted: ShownStatus }>()
+/** Per cached occurrence: the attendance it shows, with the changes on their way. */
+const statusChanges = new WeakMap<CalendarEntry, ShownChange<ShownStatus>>()
 
 /** Sends a named screen's action only when that screen's controller has it. */
 function notify(routeName: string, action: string, ...args: unknown[]): void {
@@ -249,25 +249,18 @@ export class Calendar {
   }
 
   /**
-   * Sets the member's attendance for one occurrence, shown at once. When the newest change fails or is
-   * refused, the entry goes back to the last status the service accepted, so a run of failed taps
-   * cannot leave an unconfirmed status showing.
+   * Sets the member's attendance for one occurrence, shown at once. What the entry shows follows the newest
+   * change still on its way, else the newest the service accepted: a failed or refused tap goes back to
+   * that, and a late success of an earlier tap shows once nothing newer is pending. Tells whether it sent:
+   * an occurrence that is not cached has no status to change.
    */
-  static setMemberStatus(eventId: Id, eventDateTimeStart: string, status: string, cb?: unknown): void {
+  static setMemberStatus(eventId: Id, eventDateTimeStart: string, status: string, cb?: unknown): boolean {
     const entry = Calendar.temp.find((e) => looseEquals(e.id, eventId) && looseEquals(e.datetime_start, eventDateTimeStart))
-    if (!entry) return
-    const track = statusChanges.get(entry) ?? { latest: 0, accepted: shownStatus(entry) }
-    statusChanges.set(entry, track)
-    const change = ++track.latest
+    if (!entry) return false
+    let shown = statusChanges.get(entry)
+    if (!shown) statusChanges.set(entry, (shown = new ShownChange(shownStatus(entry), (look) => Object.assign(entry, look))))
     const look = statusLook(status)
-    const wanted: ShownStatus = { memberStatusId: status, memberStatus: look.text, memberStatusImg: look.img }
-    Object.assign(entry, wanted)
-    const accepted = () => {
-      track.accepted = wanted
-    }
-    const undo = () => {
-      if (change === track.latest) Object.assign(entry, track.accepted)
-    }
+    const change = shown.begin({ memberStatusId: status, memberStatus: look.text, memberStatusImg: look.img })
     const done = () => {
       if (typeof cb === 'function') cb()
     }
@@ -280,19 +273,22 @@ export class Calendar {
         statusId: status,
         dateTimeStart: eventDateTimeStart,
       },
+      // One occurrence's status, whichever status a request sets.
+      subject: `${String(entry.id)} ${eventDateTimeStart}`,
       success(reply) {
         console.log(isRecord(reply) ? reply.message : reply)
         if (isRefusal(reply)) {
-          undo()
+          change.failed()
           alertMessage(reply)
-        } else accepted()
+        } else change.accepted()
         done()
       },
       failure() {
-        undo()
+        change.failed()
         done()
       },
     })
+    return true
   }
 
   static getEventCategories(): LoaderList<ReferenceItem> {

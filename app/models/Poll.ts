@@ -127,18 +127,14 @@ const currentPollId = () => (QuendralApp.currentPoll as { poll?: { id?: Id } } |
 export class Poll {
   /** The lists of the last successful load that brought polls; nothing before it. */
   static temp: LoaderRecord<PollLists> | undefined = undefined
-  // Bumped by clearTemp, so that an answer asked for before a logout cannot refill the cache.
-  private static session = 0
 
   /** Forgets the polls of the signed-in user's team (at logout). */
   static clearTemp(): void {
     Poll.temp = undefined
-    Poll.session++
   }
 
   static all(): LoaderRecord<PollLists> {
     const lists = loaderRecord<PollLists>({ noPolls: false, noActive: false, noExpired: false, noClosed: false, noResults: false })
-    const session = Poll.session
     fillRecord('team_polls', lists, {
       verb: 'POST',
       fields: { teamId: readKey('currentTeamId'), memberId: readKey('currentMemberId') },
@@ -154,7 +150,7 @@ export class Poll {
           if (isEmptyValue(entries)) lists[flag] = true
           else lists[name] = (entries as PollServerEntry[]).map((e) => pollEntry(name, e))
         }
-        if (session === Poll.session) Poll.temp = lists
+        Poll.temp = lists
         return true
       },
     })

@@ -61,20 +61,15 @@ export class Team {
   static tempCountries: LoaderList<Country> = emptyCache<Country>()
   static tempClassifications: LoaderList<ReferenceItem> = emptyCache<ReferenceItem>()
 
-  // Bumped by clearTemp, so that an answer asked for before a logout cannot refill the team list.
-  private static session = 0
-
   /** Forgets what belongs to the signed-in user (the logout): the team list, emptied in place, and the news. */
   static clearTemp(): void {
     Team.temp.splice(0, Team.temp.length)
     Team.tempNews = emptyCache<NewsRecord, 'noNews'>('noNews')
     Team.tempNewsTeamId = null
-    Team.session++
   }
 
   static all(optionalCallback?: (entries: TeamEntry[]) => void): LoaderList<TeamRecord, 'noTeams'> {
     const list = loaderList<TeamRecord, 'noTeams'>('noTeams')
-    const session = Team.session
     fillList('user_home', list, {
       verb: 'GET',
       clearOnFailure: true,
@@ -93,7 +88,7 @@ export class Team {
           'Team',
         ),
       filled: () => {
-        if (session === Team.session) Team.temp = list
+        Team.temp = list
         QuendralApp.updateTeams = false
       },
       then: (reply) => {
@@ -108,10 +103,7 @@ export class Team {
     const teamId = readKey('currentTeamId')
     if (Team.tempNewsTeamId !== null && Team.tempNewsTeamId === teamId) return Team.tempNews
     const list = loaderList<NewsRecord, 'noNews'>('noNews')
-    const session = Team.session
-    // An answer asked for before a logout is not kept for the next user.
     const keep = () => {
-      if (session !== Team.session) return
       Team.tempNews = list
       Team.tempNewsTeamId = teamId
     }

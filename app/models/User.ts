@@ -70,12 +70,9 @@ export class User {
   static tempEducationTypes: LoaderList<ReferenceItem> = emptyCache<ReferenceItem>()
   static tempFamilyStatuses: LoaderList<ReferenceItem> = emptyCache<ReferenceItem>()
   static tempUserOccupations: LoaderList<ReferenceItem> = emptyCache<ReferenceItem>()
-  // Bumped by clearTempUser, so that an answer asked for before a logout cannot refill the cache.
-  private static session = 0
 
   static getUserData(): UserProfileData {
     const result = loaderRecord<Partial<UserProfileFields>>({})
-    const session = User.session
     fillRecord('user_profile_data', result, {
       verb: 'GET',
       clearOnFailure: false,
@@ -87,7 +84,7 @@ export class User {
         const dob = birthDateShort(user.date_of_birth)
         if (dob) user.dob = dob
         for (const [key, property] of PROFILE_PARTS) (result as Record<string, unknown>)[property] = reply[key]
-        if (session === User.session) User.tempUser = result
+        User.tempUser = result
         return true
       },
     })
@@ -102,7 +99,6 @@ export class User {
   /** Forgets the signed-in user's profile (at logout). */
   static clearTempUser(): void {
     User.tempUser = null
-    User.session++
   }
 
   static getCountries(): LoaderList<UserCountry> {

@@ -101,6 +101,21 @@ export class FakeHttp implements HttpTransport {
     while (this.pending.length) this.pending.shift()?.deliver()
   }
 
+  /** Delivers the waiting replies to the requests that `which` picks, in order; the others wait on. */
+  flushOnly(which: (request: HttpRequest) => boolean): void {
+    const picked = this.pending.filter((entry) => which(entry.request))
+    for (const entry of picked) {
+      this.pending.splice(this.pending.indexOf(entry), 1)
+      entry.deliver()
+    }
+  }
+
+  /** Delivers the waiting replies newest first: replies that cross on the way. */
+  flushNewestFirst(): void {
+    const waiting = this.pending.splice(0).reverse()
+    for (const entry of waiting) entry.deliver()
+  }
+
   get last(): HttpRequest | undefined {
     return this.requests[this.requests.length - 1]
   }

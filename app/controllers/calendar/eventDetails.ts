@@ -37,6 +37,8 @@ export class EventDetailsController extends Controller {
   participants: LoaderList<EventParticipant> | null = null
   canEdit = false
   lock = sendLock()
+  /** The own status sends one change per burst of taps, until its reply has been shown. */
+  statusLock = sendLock()
 
   editEvent(): void {
     this.transitionToRoute('createEvent', textOf(this.event.id))

@@ -1,4 +1,4 @@
-import { Controller } from '@/kit'
+import { controlLocks, Controller } from '@/kit'
 import type { LoaderRecord } from '@/models/base'
 import type { PollEntry, PollLists, PollOptionList } from '@/models/Poll'
 
@@ -8,4 +8,6 @@ export class PollDetailsController extends Controller {
   options: LoaderRecord<PollOptionList> | null = null
   /** Loaded after each vote to refresh the list cache; not shown. */
   polls: LoaderRecord<PollLists> | null = null
+  /** One per option: a burst of taps on it votes once. */
+  voteLocks = controlLocks()
 }

@@ -1,5 +1,5 @@
 import { isEmptyValue, isRecord } from '@/helpers'
-import { Controller, currentVisit, pollUntil } from '@/kit'
+import { controlLocks, Controller, currentVisit, forSession, pollUntil } from '@/kit'
 import { findById, NO_BIRTH_DATE, type LoaderList } from '@/models/base'
 import { Member, type MemberResult, type PrivacyLevel, type PrivacySettingEntry } from '@/models/Member'
 import type { TeamRecord } from '@/models/Team'
@@ -63,9 +63,12 @@ export const RESET_DONE = 'Die Privatsphäreeinstellungen wurden erfolgreich zur
 /** Absent, null, the empty text or an empty list; 0 and false are values. */
 export const isEmptyShown = (value: unknown): boolean => isEmptyValue(value)
 
-/** Waits for a change's or a reset's answer; unlike a wait on the screen it goes on after the user leaves. */
+/**
+ * Waits for a change's or a reset's answer; unlike a wait on the screen it goes on after the user leaves,
+ * but not past a logout: the next user must not see this one's outcome.
+ */
 function whenAnswered(result: { isLoading: boolean }, then: () => void): void {
-  const check = () => (result.isLoading ? setTimeout(check, 200) : then())
+  const check = forSession(() => (result.isLoading ? setTimeout(check, 200) : then()))
   setTimeout(check, 200)
 }
 
@@ -116,6 +119,9 @@ export function settingValue(field: string, s: PrivacySources): unknown {
 
 type Entry = PrivacySettingEntry | null
 
+// The reset's lock among the level buttons' locks; no field has this name.
+const RESET = ' reset'
+
 export class PrivacySettingsController extends Controller {
   settingTypes: LoaderList<PrivacyLevel> | null = null
   privacySettings: LoaderList<PrivacySettingEntry> | null = null
@@ -161,6 +167,8 @@ export class PrivacySettingsController extends Controller {
   /** The visit whose re-run of setLabels is pending; one at a time. */
   private labelWaitVisit = -1
   private cancelLabelWait: (() => void) | null = null
+  /** One per level button (by field) and one for the reset: a burst of taps sends once, until its answer shows. */
+  readonly sending = controlLocks()
 
   /** The user record with the member record's fields set over it; none until the three loads have ended. */
   get contents(): Record<string, unknown> | null {
@@ -255,23 +263,30 @@ export class PrivacySettingsController extends Controller {
 
   changeSetting(field: string): void {
     if (!this.entryOf(field)) return
-    console.log(field, 'ändern')
-    const result = Member.setPrivacySetting(field)
-    whenAnswered(result, () => {
-      if (result.success !== true || !result.newSettings) return dialogs.current.alert(CHANGE_FAILED)
-      // The list may have been reloaded meanwhile; an answer for a field it lacks is dropped.
-      const position = this.searchForSetting(result.newSettings.MemberField.name)
-      if (position !== null) this.privacySettings?.splice(position, 1, result.newSettings)
+    this.sending.run(field, () => {
+      console.log(field, 'ändern')
+      const result = Member.setPrivacySetting(field)
+      whenAnswered(result, () => {
+        this.sending.release(field)
+        if (result.success !== true || !result.newSettings) return dialogs.current.alert(CHANGE_FAILED)
+        // The list may have been reloaded meanwhile; an answer for a field it lacks is dropped.
+        const position = this.searchForSetting(result.newSettings.MemberField.name)
+        if (position !== null) this.privacySettings?.splice(position, 1, result.newSettings)
+      })
     })
   }
 
   resetSettings(): void {
+    if (this.sending.locked(RESET)) return
     if (!dialogs.current.confirm(RESET_QUESTION)) return
-    const result = Member.resetPrivacySettings()
-    whenAnswered(result, () => {
-      if (result.success !== true) return dialogs.current.alert(CHANGE_FAILED)
-      dialogs.current.alert(RESET_DONE)
-      this.privacySettings = Member.loadPrivacySettings(readKey('currentMemberId'))
+    this.sending.run(RESET, () => {
+      const result = Member.resetPrivacySettings()
+      whenAnswered(result, () => {
+        this.sending.release(RESET)
+        if (result.success !== true) return dialogs.current.alert(CHANGE_FAILED)
+        dialogs.current.alert(RESET_DONE)
+        this.privacySettings = Member.loadPrivacySettings(readKey('currentMemberId'))
+      })
     })
   }
 }

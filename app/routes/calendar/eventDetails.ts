@@ -24,11 +24,19 @@ export class EventDetailsRoute extends Route<EventDetailsController> {
   goBack(): void {
     this.transitionTo('calendar')
   }
-  /** One request per tap, for this occurrence alone; each answer reloads the participants. */
+  /** One request per tap while none is on its way, for this occurrence alone; each answer reloads the participants. */
   changeStatus(): void {
-    const event = this.controller.event
+    const controller = this.controller
+    const event = controller.event
     if (event.id === undefined) return
-    Calendar.setMemberStatus(event.id, textOf(event.datetime_start), nextStatus(event.memberStatusId), () => this.updateParticipants())
+    const id = event.id
+    controller.statusLock.run(() => {
+      const sent = Calendar.setMemberStatus(id, textOf(event.datetime_start), nextStatus(event.memberStatusId), () => {
+        controller.statusLock.release()
+        this.updateParticipants()
+      })
+      if (!sent) controller.statusLock.release()
+    })
   }
   /** The box shows the reload started last: each one is a new list. */
   updateParticipants(): void {

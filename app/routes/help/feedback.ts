@@ -1,5 +1,5 @@
 import { isRecord, succeeded, textOf } from '@/helpers'
-import { Controller, currentVisit, pollUntil, Route, sendLock } from '@/kit'
+import { Controller, forVisit, pollUntil, Route, sendLock, visitLasts } from '@/kit'
 import { User, type UserRecord } from '@/models/User'
 import { register } from '@/QuendralApp'
 import { callApi } from '@/request'
@@ -46,21 +46,20 @@ export class FeedbackController extends Controller {
         this.errorMessage = failed[1]
         return this.lock.release()
       }
-      const visit = currentVisit()
+      const onScreen = visitLasts()
       const { name, email, subject, message } = this
       callApi('send_feedback', {
         verb: 'POST',
         fields: { name, email, subject, message },
         success: (reply) => {
-          const onScreen = visit === currentVisit()
           if (succeeded(reply)) {
             this.errorMessage = ''
             for (const [field] of FEEDBACK_CHECKS) this[field] = ''
             // A reply that arrives after the form was left changes no screen.
-            if (onScreen) this.transitionToRoute('feedbackSent')
+            if (onScreen()) this.transitionToRoute('feedbackSent')
             return
           }
-          if (onScreen) this.errorMessage = textOf(isRecord(reply) ? reply.message : undefined)
+          if (onScreen()) this.errorMessage = textOf(isRecord(reply) ? reply.message : undefined)
           this.lock.release()
         },
         failure: () => this.lock.release(),
@@ -85,16 +84,14 @@ export class FeedbackRoute extends Route<FeedbackController> {
     const cached = User.getSaveUserData()
     const loading = cached ? null : User.getUserData()
     const isLoading = () => (cached ? cached.isLoading : loading?.isLoading)
-    const visit = currentVisit()
     let stopPolling: () => void = () => undefined
     // The first look comes 100 ms after entry, then one every 100 ms until the record is in or the screen is left.
-    const timer = setTimeout(() => {
-      if (visit !== currentVisit()) return
+    const timer = setTimeout(forVisit(() => {
       stopPolling = pollUntil(() => !isLoading(), 100, () => {
         const user = cached ?? loading?.user
         if (user) controller.fillFromUser(user)
       })
-    }, 100)
+    }), 100)
     this.stopPrefill = () => {
       clearTimeout(timer)
       stopPolling()

@@ -1,5 +1,5 @@
 import { PollDetailsController } from '@/controllers/polls/pollDetails'
-import { currentVisit, Route, type Params } from '@/kit'
+import { forVisit, Route, type Params } from '@/kit'
 import type { Id } from '@/models/base'
 import { Poll, type PollOptionEntry } from '@/models/Poll'
 import { QuendralApp, register } from '@/QuendralApp'
@@ -17,13 +17,20 @@ export class PollDetailsRoute extends Route<PollDetailsController> {
   goBack(): void {
     this.transitionTo('teamPoll')
   }
-  /** The service decides what the tap means; the reload shows its decision. */
+  /**
+   * The service decides what the tap means; the reload shows its decision. An option sends one vote per
+   * burst of taps, until the vote's answer is in; a vote answered after the screen was left reloads nothing.
+   */
   vote(option: PollOptionEntry): void {
-    const visit = currentVisit()
-    Poll.vote(option.polloption.id, () => {
-      // A vote answered after the screen was left must not fill a later visit with its reload.
-      if (currentVisit() === visit) this.updateVotes()
-    })
+    const controller = this.controllerFor<PollDetailsController>('pollDetails')
+    const control = String(option.polloption.id)
+    const reload = forVisit(() => this.updateVotes())
+    controller.voteLocks.run(control, () =>
+      Poll.vote(option.polloption.id, () => {
+        controller.voteLocks.release(control)
+        reload()
+      }),
+    )
   }
   updateVotes(): void {
     const controller = this.controllerFor<PollDetailsController>('pollDetails')

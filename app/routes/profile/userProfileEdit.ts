@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { UserRecord } from '@/api'
 import { menuOfTeam } from '@/controllers/profile/userProfile'
 import { isEmptyValue, looseEquals } from '@/helpers'
-import { Controller, currentVisit, Route, sendLock, type On } from '@/kit'
+import { Controller, Route, sendLock, visitLasts, type On } from '@/kit'
 import { NO_BIRTH_DATE, type LoaderList, type ReferenceItem } from '@/models/base'
 import { User, type UserCountry } from '@/models/User'
 import { dialogs } from '@/platform/dialogs'
@@ -188,14 +188,14 @@ export class UserProfileEditController extends Controller {
         this.lock.release()
         return
       }
-      const visit = currentVisit()
+      const onScreen = visitLasts()
       callApi('complete_profile', {
         verb: 'POST',
         fields: { User: this.userFields() },
         success: (reply) => {
           if (reply?.success === true) {
             // A reply that arrives after the form was left changes no screen.
-            if (visit === currentVisit()) this.transitionToRoute(menuOfTeam())
+            if (onScreen()) this.transitionToRoute(menuOfTeam())
             else this.lock.release()
             return
           }

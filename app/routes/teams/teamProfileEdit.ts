@@ -1,5 +1,5 @@
 import { isEmptyValue, isRecord, looseEquals, pictureUrl } from '@/helpers'
-import { currentVisit, Route, type On } from '@/kit'
+import { Route, visitLasts, type On } from '@/kit'
 import { Team, type SportType, type SportTypeSubgroup, type TeamRecord, type TeamTypeRecord } from '@/models/Team'
 import { dialogs } from '@/platform/dialogs'
 import { QuendralApp, register } from '@/QuendralApp'
@@ -76,7 +76,7 @@ export class TeamProfileEditController extends TeamFormController {
       verein_url: club ? (this.vereinswebsite ?? '') : '',
     })
     this.isProcessing = true
-    const visit = currentVisit()
+    const onScreen = visitLasts()
     callApi('team_profile_edit', {
       verb: 'POST',
       path: [readKey('currentTeamId')],
@@ -88,7 +88,7 @@ export class TeamProfileEditController extends TeamFormController {
           QuendralApp.updateTeams = true
           // A reply that arrives after the editor was left changes no screen. Until the confirmation is
           // entered the form stays locked, so a late tap sends nothing.
-          if (visit === currentVisit()) this.transitionToRoute('teamProfileEdited')
+          if (onScreen()) this.transitionToRoute('teamProfileEdited')
           return
         }
         const errors = reply?.errors

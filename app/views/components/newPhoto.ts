@@ -1,6 +1,6 @@
 import { camera, releaseFile } from '../../platform/camera'
 import { dialogs } from '../../platform/dialogs'
-import { uploader } from '../../platform/upload'
+import { uploadFile } from '../../request'
 import { readKey } from '../../storedKeys'
 
 /** false: no picture; the empty text (or nothing yet): the host is still fetching it; else its address or local path. */
@@ -90,7 +90,7 @@ export function uploadpic(model: PhotoModel, uploadDestination: string, filePath
     member_id: readKey('currentMemberId') ?? '',
     team_id: readKey('currentTeamId') ?? '',
   }
-  uploader.current.upload(encodeURI(uploadDestination), filePath, fields, {
+  uploadFile(encodeURI(uploadDestination), filePath, fields, {
     progress(loaded, total) {
       // Multiplied first: 29 / 100 * 100 is 28.999… in floating point and would round down to 28.
       model.set('uploadProgress', total ? Math.floor((loaded * 100) / total) : '...')

@@ -74,7 +74,7 @@ describe('entering the details', () => {
 })
 
 describe('changing the own status', () => {
-  it('each tap sends the next status for this date alone; each answer reloads the participants, the last one shows', async () => {
+  it('each tap sends the next status for this date alone; a tap while one is on its way sends nothing; each answer reloads the participants', async () => {
     const { http } = loadCalendar(series())
     let reloads = 0
     answering(http, {
@@ -87,14 +87,18 @@ describe('changing the own status', () => {
     expect(shown()).toEqual(['3', 'nicht anwesend', 'img/icon_notactive.png'])
     send('eventDetails', 'changeStatus')
     expect(shown()).toEqual(['1', 'unbekannt', 'img/icon_notset.png'])
+    // The rest of the burst, before the answer: nothing more is sent, and no reload yet.
+    send('eventDetails', 'changeStatus')
+    send('eventDetails', 'changeStatus')
+    expect(shown()).toEqual(['1', 'unbekannt', 'img/icon_notset.png'])
+    expect([sentOf(http, 'switch_event_status').length, sentOf(http, 'event_participants').length]).toEqual([1, 1])
+    http.flush()
     send('eventDetails', 'changeStatus')
     expect(shown()).toEqual(['2', 'Anwesenheit bestätigt', 'img/icon_active.png'])
     const changes = sentOf(http, 'switch_event_status')
     expect(changes.map((r) => sentFields(r))).toEqual(['1', '2'].map((statusId) => ({
       token: 'T', teamId: '11', memberId: '101', eventId: '1', statusId, dateTimeStart: '2027-01-13 19:00:00',
     })))
-    // Not yet answered: no reload.
-    expect(sentOf(http, 'event_participants')).toHaveLength(1)
     http.flush()
     expect(sentOf(http, 'event_participants').map((r) => sentFields(r).datetime)).toEqual(Array(3).fill('2027-01-13 19:00:00'))
     expect(details().participants?.map((p) => p.user?.full_name)).toEqual(['Anna Berger'])

@@ -7,6 +7,7 @@ import { Poll } from '../../../app/models/Poll'
 import { Team } from '../../../app/models/Team'
 import { User } from '../../../app/models/User'
 import { fakes } from '../setup'
+import { endSession } from '../../../app/kit/replies'
 
 const json = (data: unknown) => ({ status: 200, text: JSON.stringify(data) })
 
@@ -77,15 +78,16 @@ describe('clearUserCaches', () => {
     expect(Team.tempCountries.map((c) => c.name)).toEqual(['Deutschland'])
   })
 
-  it('keeps out the polls and events whose answers were asked for before and arrive after', () => {
+  it('keeps out the polls and events whose answers were asked for before a logout and arrive after', () => {
     const { http } = fakes({ currentTeamId: '11', currentMemberId: 'm11' })
     http.reply(json(POLLS), json([EVENT]))
     const polls = Poll.all()
     const events = Calendar.all()
+    endSession()
     clearUserCaches()
     http.flush()
-    // The screens that asked still get their answers; the caches the next user reads stay empty.
-    expect([polls.active?.length, events.length]).toEqual([1, 1])
+    // Neither the screens that asked nor the caches the next user reads get them.
+    expect([polls.isLoading, polls.active, events.isLoading, events.length]).toEqual([true, undefined, true, 0])
     expect([Poll.temp, Calendar.temp]).toEqual([undefined, []])
   })
 })

@@ -241,21 +241,31 @@ describe('Calendar.setMemberStatus', () => {
     expect(cb).toHaveBeenCalledTimes(1)
   })
 
-  // Two quick taps (to 1, then to 2) on a date that showed 3: what stays shown once both are answered.
+  // Two quick taps (to 1, then to 2) on a date that showed 3: what stays shown once both are answered,
+  // with the answers in order or crossed (the second tap's first).
+  const failed = { status: 500, text: '' }
+  const refused = json({ success: false, message: 'Nein' })
+  const ok = json({ success: true })
   it.each([
-    ['a failure, then a success', [{ status: 500, text: '' }, json({ success: true })], '2'],
-    ['two failures', [{ status: 0 }, { status: 0 }], '3'],
-    ['a failure, then a refusal', [{ status: 500, text: '' }, json({ success: false, message: 'Nein' })], '3'],
-    ['a success, then a failure', [json({ success: true }), { status: 500, text: '' }], '1'],
-    ['a success, then a refusal', [json({ success: true }), json({ success: false, message: 'Nein' })], '1'],
-  ])('after %s the last accepted status shows', (_name, replies, shown) => {
+    ['a failure, then a success', [failed, ok], 'in order', '2'],
+    ['two failures', [{ status: 0 }, { status: 0 }], 'in order', '3'],
+    ['a failure, then a refusal', [failed, refused], 'in order', '3'],
+    ['a success, then a failure', [ok, failed], 'in order', '1'],
+    ['a success, then a refusal', [ok, refused], 'in order', '1'],
+    ['a success, then a failure', [ok, failed], 'crossed', '1'],
+    ['a success, then a refusal', [ok, refused], 'crossed', '1'],
+    ['a failure, then a success', [failed, ok], 'crossed', '2'],
+    ['two successes', [ok, ok], 'crossed', '2'],
+    ['two failures', [failed, failed], 'crossed', '3'],
+  ])('after %s, answered %s, the last accepted status shows', (_name, replies, order, shown) => {
     const { list, http } = loadCalendar(series())
     vi.spyOn(console, 'log').mockImplementation(() => {})
     vi.spyOn(console, 'error').mockImplementation(() => {})
     http.reply(...replies)
     Calendar.setMemberStatus('1', SECOND, '1')
     Calendar.setMemberStatus('1', SECOND, '2')
-    http.flush()
+    if (order === 'crossed') http.flushNewestFirst()
+    else http.flush()
     expect(list[1].memberStatusId).toBe(shown)
     expect(list[1].memberStatus).toBe({ '1': 'unbekannt', '2': 'Anwesenheit bestätigt', '3': 'nicht anwesend' }[shown])
   })

@@ -6,6 +6,7 @@ import { CONNECTION_ALERT } from '../../../app/request'
 import { QuendralApp } from '../../../app/QuendralApp'
 import { settings } from '../../../app/settings'
 import { fakes, sentFields } from '../setup'
+import { endSession } from '../../../app/kit/replies'
 
 const json = (data: unknown) => ({ status: 200, text: JSON.stringify(data) })
 
@@ -51,11 +52,12 @@ describe('Team.all', () => {
     http.flush()
     const kept = Team.temp
     const stale = Team.all()
+    endSession()
     Team.clearTemp()
     http.flush()
     expect(Team.temp).toBe(kept)
     expect(Team.temp).toHaveLength(0)
-    expect(stale.map((t) => t.id)).toEqual(['12'])
+    expect([stale.isLoading, stale.length]).toEqual([true, 0])
   })
 
   it.each([
@@ -206,10 +208,11 @@ describe('Team.getNews', () => {
     http.flush()
     storage.setItem('currentTeamId', '12')
     const stale = Team.getNews()
+    endSession()
     Team.clearTemp()
     expect([Team.tempNews.length, Team.tempNewsTeamId, Team.getNewsById('1')]).toEqual([0, null, {}])
     http.flush()
-    expect(stale.map((n) => n.id)).toEqual(['2'])
+    expect([stale.isLoading, stale.length]).toEqual([true, 0])
     expect([Team.tempNews.length, Team.tempNewsTeamId]).toEqual([0, null])
     Team.getNews()
     expect(http.requests).toHaveLength(3)

@@ -5,6 +5,7 @@ import { Team } from '../../../app/models/Team'
 import { emptyCache } from '../../../app/models/base'
 import { QuendralApp } from '../../../app/QuendralApp'
 import { resetKit } from '../../../app/kit'
+import { endSession } from '../../../app/kit/replies'
 import { CONNECTION_ALERT } from '../../../app/request'
 import { settings } from '../../../app/settings'
 import { fakes, sentFields } from '../setup'
@@ -88,17 +89,29 @@ describe('User.getUserData', () => {
     expect(User.tempUser).toBe(first)
   })
 
-  it('clearTempUser forgets the profile, also when an older answer arrives afterwards', () => {
+  it('a logout forgets the profile, and an answer asked for before it fills nothing', () => {
     const { http } = fakes()
     http.reply(json(profileAnswer({ full_name: 'Anna Berger' })), json(profileAnswer({ full_name: 'Jonas Keller' })))
     User.getUserData()
     http.flush()
     const late = User.getUserData()
+    endSession()
     User.clearTempUser()
     expect(User.getSaveUserData()).toBeUndefined()
     http.flush()
-    expect(late.user?.full_name).toBe('Jonas Keller')
+    expect([late.isLoading, late.user]).toEqual([true, undefined])
     expect(User.getSaveUserData()).toBeUndefined()
+  })
+
+  it('keeps the profile of the newest load, whichever answer comes last', () => {
+    const { http } = fakes()
+    // The first visit's answer, from before an edit, arrives after the second visit's.
+    http.reply(json(profileAnswer({ full_name: 'Anna Alt' })), json(profileAnswer({ full_name: 'Anna Neu' })))
+    const first = User.getUserData()
+    const second = User.getUserData()
+    http.flushNewestFirst()
+    expect(User.tempUser).toBe(second)
+    expect([User.getSaveUserData()?.full_name, first.isLoading]).toEqual(['Anna Neu', true])
   })
 })
 

@@ -184,19 +184,43 @@ describe('filling the rows', () => {
 describe('changing a level', () => {
   const changed = entry('full_name', 2)
 
-  it('posts the field with the member and puts the answer in place of the field\u2019s entry', async () => {
+  it('posts the field with the member once per burst and puts the answer in place of the field\u2019s entry', async () => {
     const { http, dialogs } = await open()
     answering(http, { set_privacy_settings: json([changed]) })
     vi.useFakeTimers()
-    send('privacySettings', 'changeSetting', 'full_name')
-    send('privacySettings', 'changeSetting', 'full_name')
-    const posts = http.requests.filter((r) => method(r) === 'set_privacy_settings')
-    expect(posts.map(sentFields)).toEqual([1, 2].map(() => ({ token: 'T', member_id: '201', member_field_name: 'full_name' })))
+    const posts = () => http.requests.filter((r) => method(r) === 'set_privacy_settings')
+    for (let tap = 0; tap < 3; tap++) send('privacySettings', 'changeSetting', 'full_name')
+    // Another row is a control of its own.
+    send('privacySettings', 'changeSetting', 'email')
+    expect(posts().map(sentFields)).toEqual(['full_name', 'email'].map((field) => ({ token: 'T', member_id: '201', member_field_name: field })))
     http.flush()
     await vi.advanceTimersByTimeAsync(250)
     const c = screen()
     expect([c.name?.MemberPrivacySettingValue.pic, c.name?.MemberField.value, c.privacySettings?.length]).toEqual(['img/privacy_setting_2.png', 'Anna Berger', 7])
     expect(dialogs.alerts).toEqual([])
+    // Once its answer has shown, the row sends again.
+    send('privacySettings', 'changeSetting', 'full_name')
+    expect(posts()).toHaveLength(3)
+  })
+
+  it('two changes of one level whose answers cross leave the level of the later change', async () => {
+    const { http } = await open()
+    const levels = [2, 3]
+    answering(http, { ...ANSWERS, set_privacy_settings: () => json([entry('email', levels.shift())]) })
+    vi.useFakeTimers()
+    send('privacySettings', 'changeSetting', 'email')
+    // Left and entered again while the first change is on its way: the row is open for a second one.
+    await enterFaked('menu')
+    await enterFaked('privacySettings')
+    http.flushOnly((r) => method(r) !== 'set_privacy_settings')
+    send('privacySettings', 'changeSetting', 'email')
+    const second = http.last
+    http.flushOnly((r) => r === second)
+    await vi.advanceTimersByTimeAsync(250)
+    expect(screen().mail?.MemberPrivacySettingValue.icon_name).toBe('privacy_setting_3.png')
+    http.flush()
+    await vi.advanceTimersByTimeAsync(450)
+    expect(screen().mail?.MemberPrivacySettingValue.icon_name).toBe('privacy_setting_3.png')
   })
 
   it.each([

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ServerMethod } from '../../../app/api'
 import { browserHttp } from '../../../app/platform/http'
-import { callApi, CONNECTION_ALERT, formFields, redactedRequest, requestTimeoutMs, TEST_TIMEOUT_KEY } from '../../../app/request'
+import { endSession } from '../../../app/kit/replies'
+import { FakeUploader, uploader, type UploadCallbacks } from '../../../app/platform/upload'
+import { callApi, CONNECTION_ALERT, formFields, redactedRequest, requestTimeoutMs, TEST_TIMEOUT_KEY, uploadFile } from '../../../app/request'
 import { settings } from '../../../app/settings'
 import { fakes, sentFields } from '../setup'
 
@@ -334,4 +336,126 @@ describe('the browser transport', () => {
     browserHttp.send({ verb: 'GET', url: 'bad' }, refused)
     expect(refused).toHaveBeenCalledWith({ status: 0, statusText: '', text: '' })
   })
+})
+
+describe('replies in their place', () => {
+  // Four outcomes a reply can have, and what each makes the request layer do.
+  const OUTCOMES = [
+    ['a success', { status: 200, text: '{"success":true}' }],
+    ['a refusal', { status: 200, text: '{"success":false,"message":"Nein"}' }],
+    ['an error status', { status: 500, text: '' }],
+    ['no connection', { status: 0, text: '' }],
+  ] as const
+
+  it.each(OUTCOMES)('%s to a request sent before a logout reaches no handler: no callback, no alert, no console line', (_n, reply) => {
+    const { http, dialogs } = fakes({ token: 'T' })
+    const lines = [vi.spyOn(console, 'error'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'log')]
+    http.reply(reply, reply)
+    const seen: string[] = []
+    callApi('team_news', { verb: 'POST', success: () => seen.push('before: success'), failure: () => seen.push('before: failure') })
+    endSession()
+    // The logout's own request belongs to what follows it.
+    callApi('clearDeviceRegistrationID', { verb: 'POST', success: () => seen.push('after: success'), failure: () => seen.push('after: failure') })
+    http.flush()
+    expect(seen).toEqual([reply.status === 200 ? 'after: success' : 'after: failure'])
+    const ownAlerts = reply.status === 200 ? [] : ['Error']
+    expect(dialogs.alerts).toEqual(ownAlerts)
+    expect(lines.flatMap((spy) => spy.mock.calls)).toEqual([])
+  })
+
+  // Two loads of one thing, the first sent first: the answers as they arrive, and whose outcome the caller sees.
+  it.each<[string, Array<(typeof OUTCOMES)[number][1]>, 'in order' | 'crossed', string[]]>([
+    ['both succeed, in order', [OUTCOMES[0][1], OUTCOMES[0][1]], 'in order', ['1 ok', '2 ok']],
+    ['both succeed, crossed: the older answer comes last and is dropped', [OUTCOMES[0][1], OUTCOMES[0][1]], 'crossed', ['2 ok']],
+    ['the newer fails, crossed: the older success still counts', [OUTCOMES[0][1], OUTCOMES[2][1]], 'crossed', ['2 failed', '1 ok']],
+    ['the newer is refused, crossed: a refusal accepts nothing', [OUTCOMES[0][1], OUTCOMES[1][1]], 'crossed', ['2 ok', '1 ok']],
+    ['the older fails after the newer succeeded: no alert for it either', [OUTCOMES[3][1], OUTCOMES[0][1]], 'crossed', ['2 ok']],
+  ])('the newest request wins: %s', (_n, replies, order, seen) => {
+    const { http, dialogs } = fakes({ token: 'T' })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    http.reply(...replies)
+    const got: string[] = []
+    for (const n of [1, 2]) callApi('team_news', { verb: 'POST', fields: { teamId: '11' }, load: true, success: () => got.push(`${n} ok`), failure: () => got.push(`${n} failed`) })
+    if (order === 'crossed') http.flushNewestFirst()
+    else http.flush()
+    expect(got).toEqual(seen)
+    expect(dialogs.alerts).toEqual([])
+  })
+
+  it('orders only requests about one subject: another load, a send, or a change with its own subject', () => {
+    const { http } = fakes({ token: 'T' })
+    const got: string[] = []
+    const ok = (name: string) => ({ success: () => got.push(name) })
+    callApi('team_news', { verb: 'POST', fields: { teamId: '11' }, load: true, ...ok('news 11') })
+    callApi('team_news', { verb: 'POST', fields: { teamId: '12' }, load: true, ...ok('news 12') })
+    // Two sends of one form are two things, not one thing twice.
+    callApi('add_post', { verb: 'POST', fields: { text: 'a' }, ...ok('post 1') })
+    callApi('add_post', { verb: 'POST', fields: { text: 'a' }, ...ok('post 2') })
+    callApi('switch_event_status', { verb: 'POST', fields: { statusId: '2' }, subject: '1 2027-01-13', ...ok('status 2') })
+    callApi('switch_event_status', { verb: 'POST', fields: { statusId: '3' }, subject: '1 2027-01-13', ...ok('status 3') })
+    callApi('switch_event_status', { verb: 'POST', fields: { statusId: '3' }, subject: '1 2027-01-20', ...ok('other date') })
+    http.flushNewestFirst()
+    expect(got).toEqual(['other date', 'status 3', 'post 2', 'post 1', 'news 12', 'news 11'])
+  })
+
+  it('a logout starts every subject anew', () => {
+    const { http } = fakes({ token: 'T' })
+    const got: string[] = []
+    callApi('team_news', { verb: 'POST', load: true, success: () => got.push('before') })
+    http.flush()
+    endSession()
+    callApi('team_news', { verb: 'POST', load: true, success: () => got.push('after') })
+    http.flush()
+    expect(got).toEqual(['before', 'after'])
+  })
+})
+
+describe('uploads', () => {
+  const callbacks = (seen: string[]) => ({
+    progress: (loaded: number, total?: number) => seen.push(`progress ${loaded}/${total}`),
+    done: (text: string) => seen.push(`done ${text}`),
+    failed: (status: number, text: string) => seen.push(`failed ${status} ${text}`),
+  })
+  let up: FakeUploader
+  beforeEach(() => {
+    fakes({ token: 'T' })
+    vi.useFakeTimers()
+    up = new FakeUploader()
+    uploader.install(up)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('ends as a failure with no status once the time limit passes without a word, stops the transfer and drops a late answer', () => {
+    const seen: string[] = []
+    uploadFile('u', 'p', {}, callbacks(seen))
+    vi.advanceTimersByTime(requestTimeoutMs() - 1)
+    expect(seen).toEqual([])
+    vi.advanceTimersByTime(1)
+    up.last!.callbacks.done('{}')
+    expect([seen, up.last!.aborted]).toEqual([['failed 0 no answer in time'], true])
+  })
+
+  it('counts every progress report as a word: a slow transfer that goes on is not cut off', () => {
+    const seen: string[] = []
+    uploadFile('u', 'p', {}, callbacks(seen))
+    for (let step = 1; step <= 3; step++) {
+      vi.advanceTimersByTime(requestTimeoutMs() - 1)
+      up.last!.callbacks.progress(step, 3)
+    }
+    up.last!.callbacks.done('{}')
+    vi.advanceTimersByTime(requestTimeoutMs())
+    expect(seen).toEqual(['progress 1/3', 'progress 2/3', 'progress 3/3', 'done {}'])
+  })
+
+  it.each([['done', (c: UploadCallbacks) => c.done('{}')], ['failed', (c: UploadCallbacks) => c.failed(500, '')], ['progress', (c: UploadCallbacks) => c.progress(1, 2)]] as const)(
+    'reports nothing after a logout: %s',
+    (_n, report) => {
+      const seen: string[] = []
+      uploadFile('u', 'p', {}, callbacks(seen))
+      endSession()
+      report(up.last!.callbacks)
+      vi.advanceTimersByTime(requestTimeoutMs())
+      expect(seen).toEqual([])
+    },
+  )
 })

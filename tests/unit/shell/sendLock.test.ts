@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { computed } from 'vue'
-import { resetKit, sendLock, type SendLock } from '@/kit'
+import { controlLocks, forSession, forVisit, resetKit, sendLock, type SendLock } from '@/kit'
+import { endSession } from '@/kit/replies'
 import { screenChanged } from '@/kit/screenChange'
 
 describe('send lock', () => {
@@ -49,5 +50,41 @@ describe('send lock', () => {
     const b = sendLock()
     a.run(() => undefined)
     expect([a.locked, b.locked]).toEqual([true, false])
+  })
+})
+
+describe('control locks', () => {
+  it('send once per burst on each control, until that control is released or the screen changes', () => {
+    resetKit()
+    const locks = controlLocks()
+    const sent: string[] = []
+    const tap = (control: string) => locks.run(control, () => sent.push(control))
+    for (const control of ['yes', 'yes', 'no', 'yes', 'no']) tap(control)
+    expect([sent, locks.locked('yes'), locks.locked('maybe')]).toEqual([['yes', 'no'], true, false])
+    locks.release('yes')
+    tap('yes')
+    tap('no')
+    screenChanged()
+    tap('no')
+    expect(sent).toEqual(['yes', 'no', 'yes', 'no'])
+  })
+})
+
+describe('callbacks bound to the session and the visit', () => {
+  it.each([
+    ['forSession', forSession, { afterScreenChange: true, afterLogout: false }],
+    ['forVisit', forVisit, { afterScreenChange: false, afterLogout: false }],
+  ] as const)('%s', (_n, bind, runs) => {
+    resetKit()
+    const ran: string[] = []
+    const now = bind(() => ran.push('now'))
+    now()
+    const overScreen = bind(() => ran.push('after a screen change'))
+    screenChanged()
+    overScreen()
+    const overLogout = bind(() => ran.push('after a logout'))
+    endSession()
+    overLogout()
+    expect(ran).toEqual(['now', ...(runs.afterScreenChange ? ['after a screen change'] : []), ...(runs.afterLogout ? ['after a logout'] : [])])
   })
 })

@@ -143,6 +143,25 @@ describe('tap guard', () => {
     expect(seen).toEqual(['first', ...passed])
   })
 
+  it.each<[string, number[], string[]]>([
+    ['three touches 60 ms apart', [60, 120], []],
+    ['five touches 80 ms apart', [80, 160, 240, 320], []],
+    ['a burst, then a touch once the double-tap time after its last is over', [60, 120, 120 + DOUBLE_TAP_MS], ['after the burst']],
+  ])('stops every further touch of a burst whose first tap changed the screen: %s', async (_n, times, passed) => {
+    const seen: string[] = []
+    button.addEventListener('click', () => seen.push(seen.length ? 'after the burst' : 'first'))
+    at(0)
+    tap()
+    screenChanged()
+    at(20)
+    await paint()
+    for (const t of times) {
+      at(t)
+      tap()
+    }
+    expect(seen).toEqual(['first', ...passed])
+  })
+
   it('passes quick taps on a screen that stays, and a tap well after a change', async () => {
     at(0)
     tap()

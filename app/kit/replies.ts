@@ -1,0 +1,123 @@
+// Where a reply may still act. A reply belongs to the session that sent its request: after a logout no
+// handler of the app sees it. Replies about one subject (a list, a record, one field's setting, one date's
+// status) follow the newest request: once a request has been answered and accepted, the reply to any
+// request about the same subject sent before it is dropped.
+
+import { visit } from './screenChange'
+
+let session = 0
+
+/** The signed-in session, counted from the start; a logout begins the next. */
+export function currentSession(): number {
+  return session
+}
+
+/** Ends the session: replies and waits that began in it act no more, and every subject starts anew. */
+export function endSession(): void {
+  session++
+  subjects.clear()
+}
+
+/** Whether a wait or a reply that began in `started` may still act. */
+export function sessionLasts(started: number): boolean {
+  return started === session
+}
+
+/** Wraps a callback so that it runs only while the session in which it was made lasts. */
+export function forSession<A extends unknown[]>(run: (...args: A) => void): (...args: A) => void {
+  const started = session
+  return (...args) => {
+    if (started === session) run(...args)
+  }
+}
+
+/**
+ * Wraps a callback so that it runs only while the screen visit in which it was made lasts: a reply that
+ * fills or moves a screen does nothing once the user has left it. Every visit lies inside one session.
+ */
+export function forVisit<A extends unknown[]>(run: (...args: A) => void): (...args: A) => void {
+  const lasts = visitLasts()
+  return (...args) => {
+    if (lasts()) run(...args)
+  }
+}
+
+/** Tells later whether the screen visit of this moment, and its session, still last. */
+export function visitLasts(): () => boolean {
+  const started = { session, visit: visit.value }
+  return () => started.session === session && started.visit === visit.value
+}
+
+/** The requests about one subject in the order they were sent, and the newest of them the service accepted. */
+export class ReplyOrder {
+  private sent = 0
+  private acceptedUpTo = 0
+
+  /** Numbers the next request about the subject. */
+  next(): number {
+    return ++this.sent
+  }
+  /** A later request about the subject has already been accepted: this one's reply must not act. */
+  overtaken(request: number): boolean {
+    return request < this.acceptedUpTo
+  }
+  accept(request: number): void {
+    if (request > this.acceptedUpTo) this.acceptedUpTo = request
+  }
+  /** Whether a request was sent after this one. */
+  isNewest(request: number): boolean {
+    return request === this.sent
+  }
+}
+
+const subjects = new Map<string, ReplyOrder>()
+
+/** The order of the requests about a subject in this session. */
+export function replyOrder(subject: string): ReplyOrder {
+  let order = subjects.get(subject)
+  if (!order) subjects.set(subject, (order = new ReplyOrder()))
+  return order
+}
+
+/** One change in flight of a value that shows at once: its reply says accepted or failed. */
+export interface ChangeTicket {
+  accepted(): void
+  failed(): void
+}
+
+/**
+ * A value that shows a change at once, before the service answers. What shows follows the newest change
+ * still on its way, else the newest change the service accepted, else the value from before every change:
+ * never the reply that happened to arrive last.
+ */
+export class ShownChange<T> {
+  private sent = 0
+  private acceptedNumber = 0
+  private readonly open = new Set<number>()
+
+  constructor(
+    private accepted: T,
+    private readonly show: (value: T) => void,
+  ) {}
+
+  begin(value: T): ChangeTicket {
+    const number = ++this.sent
+    this.open.add(number)
+    this.show(value)
+    const newerOpen = () => [...this.open].some((n) => n > number)
+    return {
+      accepted: () => {
+        if (!this.open.delete(number)) return
+        if (number < this.acceptedNumber) return
+        this.acceptedNumber = number
+        this.accepted = value
+        if (!newerOpen()) this.show(value)
+      },
+      failed: () => {
+        if (!this.open.delete(number)) return
+        // A newer change still on its way keeps showing; a newer accepted one already shows.
+        if (!newerOpen() && number > this.acceptedNumber) this.show(this.accepted)
+      },
+    }
+  }
+}
