@@ -310,10 +310,16 @@ test.describe('privacy settings', () => {
     await shotAfter(page, 'privacySettings', 1100)
     expect(await accessibilityFaults(page)).toEqual([])
 
-    // Street is hidden for member 101 (level 3); two quick taps move it on twice, to level 2.
+    // Street is hidden for member 101 (level 3). A second tap while the first change is on its way sends
+    // nothing; once its answer shows, the next tap moves it on again, to level 2.
     const level = row(page, 'street_no').getByRole('button', { name: /Sichtbarkeit/ })
     await expect(level.locator('img')).toHaveAttribute('src', 'img/privacy_setting_3.png')
+    const answerChange = await holdReplies(page, '*/api/set_privacy_settings*')
     await level.click()
+    await level.click()
+    await answerChange()
+    await expect(level.locator('img')).toHaveAttribute('src', 'img/privacy_setting_1.png')
+    await repliesHandled(page)
     await level.click()
     await expect(level.locator('img')).toHaveAttribute('src', 'img/privacy_setting_2.png')
     const changes = await sent(request, 'set_privacy_settings')
