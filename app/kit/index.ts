@@ -12,6 +12,7 @@ import {
   type RouteName,
   type Subsystem,
 } from '../routeTable'
+import { visitLasts } from './replies'
 import { resetVisits, screenChanged, visit } from './screenChange'
 
 export { onScreenChange } from './screenChange'
@@ -259,15 +260,16 @@ export function currentVisit(): number {
 }
 
 /**
- * Re-checks `ready` every `ms` until it holds, then runs `then`; stops silently when the screen is left.
+ * Re-checks `ready` every `ms` until it holds, then runs `then`; stops silently when the screen is left
+ * or the session ends.
  * Returns a function that cancels the wait.
  */
 export function pollUntil(ready: () => boolean, ms: number, then: () => void): () => void {
-  const started = visit.value
+  const onScreen = visitLasts()
   let timer: ReturnType<typeof setTimeout> | undefined
   let cancelled = false
   const check = () => {
-    if (cancelled || visit.value !== started) return
+    if (cancelled || !onScreen()) return
     if (ready()) then()
     else timer = setTimeout(check, ms)
   }
