@@ -5,6 +5,7 @@ import { camera, FakeCamera, fileForPath } from '@/platform/camera'
 import { browserUploader, FakeUploader, uploader } from '@/platform/upload'
 import NewPhoto from '@/views/components/NewPhoto.vue'
 import { uploadpic, type PhotoModel, type PhotoState, type PicPath } from '@/views/components/newPhoto'
+import { requestTimeoutMs } from '@/request'
 import { fakes } from '../setup'
 
 const DEST = 'http://127.0.0.1:8080/api/member_profile_pic_upload'
@@ -211,6 +212,28 @@ describe('uploading', () => {
     upload.callbacks.failed(0, '')
     expect(dialogs.alerts).toEqual([FAILED])
     expect([host.picUploadIsProcessing, host.picUploadNewPic]).toEqual([false, true])
+  })
+
+  it('an upload that never hears back fails at the time limit, on the form or after it was left, and a later visit can upload', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.useFakeTimers()
+    try {
+      const { wrapper, host } = place()
+      const upload = await pickAndUpload(wrapper)
+      host.shown = false
+      await nextTick()
+      vi.advanceTimersByTime(requestTimeoutMs())
+      expect(dialogs.alerts).toEqual([FAILED])
+      expect([host.picUploadIsProcessing, host.picUploadNewPic, upload.aborted]).toEqual([false, true, true])
+      host.shown = true
+      await nextTick()
+      expect(button(wrapper).attributes('disabled')).toBeUndefined()
+      await button(wrapper).trigger('click')
+      up.last!.callbacks.done('{"success":true}')
+      expect(dialogs.alerts).toEqual([FAILED, DONE])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('percent-encodes the destination as a whole', async () => {
