@@ -19,6 +19,19 @@ export function succeeded(reply: { success?: unknown } | null | undefined): bool
   return reply?.success === true
 }
 
+/**
+ * A flag of a reply, which comes as a boolean, a number or a text. Set: true, a non-zero number, or a text
+ * that reads as one once trimmed (" 1", "2"). Not set: false, 0, NaN, null, missing and every other text
+ * ("0", "", "true", "ja") or value, so that what the service never sends unlocks or reveals nothing.
+ */
+export function isSet(value: unknown): boolean {
+  if (typeof value === 'boolean') return value
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0
+  if (typeof value !== 'string') return false
+  const text = value.trim()
+  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(text) && Number(text) !== 0
+}
+
 /** A record of named fields: an object that is not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
