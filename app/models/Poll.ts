@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { PollOptionRecord, PollServerEntry, PollServerRecord } from '../api'
-import { isEmptyValue, isRecord, looseEquals } from '../helpers'
+import { isEmptyValue, isRecord, isSet, looseEquals } from '../helpers'
 import { QuendralApp, register } from '../QuendralApp'
 import { callApi } from '../request'
 import { readKey } from '../storedKeys'
@@ -82,8 +82,8 @@ function pollEntry(section: Section, entry: PollServerEntry): PollEntry {
       expiration: cutDate(poll.expiration, 'DD.MM.YYYY'),
       is_anonymous,
       is_multiple_choice,
-      pollAnonymity: is_anonymous === 1,
-      multipleChoice: is_multiple_choice === 1,
+      pollAnonymity: isSet(poll.is_anonymous),
+      multipleChoice: isSet(poll.is_multiple_choice),
     }
     return asPoll({ ...rest, poll: record, memberName, results })
   }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { HomeMember, NewsEntry, NewsServerRecord, SportType, SportTypeSubgroup, TeamEntry, TeamServerRecord, TeamTypeEntry, TeamTypeWording } from '../api'
-import { isRecord, looseEquals } from '../helpers'
+import { isRecord, isSet, looseEquals } from '../helpers'
 import { QuendralApp, register } from '../QuendralApp'
 import { readKey } from '../storedKeys'
 import {
@@ -15,7 +15,6 @@ import {
   observable,
   referenceRecords,
   servedList,
-  wholeNumber,
   type Id,
   type LoaderList,
   type ReferenceItem,
@@ -85,9 +84,9 @@ export class Team {
           (entry) => {
             const team = entry.Team
             team.plural = !looseEquals(team.member_count, 1)
-            team.hasVerein = looseEquals(team.has_verein, 1)
+            team.hasVerein = isSet(team.has_verein)
             const member = isRecord(entry.Member) ? entry.Member : ({} as HomeMember)
-            member.isAdmin = wholeNumber(member.is_admin) === 1
+            member.isAdmin = isSet(member.is_admin)
             return observable(team, { member }) as TeamRecord
           },
           'Team',

@@ -50,7 +50,7 @@ export const isEmptyAnswer = (reply: unknown): boolean => isEmptyValue(reply)
 /** A refusal of the service (`success` false) where data was expected. */
 export const isRefusal = (reply: unknown): boolean => isRecord(reply) && reply.success === false
 
-/** A flag or count read as a decimal whole number; NaN when it holds none. */
+/** A value read as a decimal whole number; NaN when it holds none. A flag is read with `isSet`. */
 export const wholeNumber = (value: unknown): number => Number.parseInt(String(value), 10)
 
 /** 0, "0" or the empty text: "none" for an optional reference. */

@@ -95,7 +95,8 @@ describe('the prefill', () => {
   })
 
   it.each([
-    [1, true], ['1', true], [true, true], [0, false], ['0', false], ['', false], [undefined, false], [2, false],
+    // A flag other than 0 and 1 reads as every reply flag does: a non-zero number is set.
+    [1, true], ['1', true], [true, true], [0, false], ['0', false], ['', false], [undefined, false], [2, true], ['ja', false],
   ])('push status %j ticks the box: %s, and hands it over', async (status, ticked) => {
     QuendralApp.pushnotification = undefined
     await openEditor({ ...ANNA, user_pushnotification_status: status })
