@@ -131,6 +131,32 @@ describe('entering the event form', () => {
   })
 })
 
+describe('the flags of an edited event', () => {
+  // The calendar's own reply, read by its loader: the flags as the service may send them.
+  const FLAGS = ['is_public', 'has_availability_planning', 'set_number_participants', 'has_meeting_location']
+  const calendarWith = (flag: unknown) => {
+    const event: Record<string, unknown> = { ...entry() }
+    for (const name of FLAGS) event[name] = flag
+    return json([{ Event: event, Availability: [] }])
+  }
+  const boxes = (c: ReturnType<typeof form>) => [c.isPublicEventChecked, c.isAvailabilityChecked, c.isnoOfParticipantsChecked, c.has_meeting_location]
+  const FLAG_FIELDS = ['is_public', 'has_availability_planning', 'set_number_participants', 'min_participants', 'max_participants', 'has_meeting_location']
+
+  it.each<[string, unknown, boolean]>([
+    ['1', 1, true], ['"1"', '1', true], ['true', true, true],
+    ['0', 0, false], ['"0"', '0', false], ['""', '', false], ['missing', undefined, false],
+  ])('flags of %s open the boxes ticked: %s, and an untouched save sends what the boxes show', async (_case, flag, ticked) => {
+    const f = service(ADMIN, { calendar_events: calendarWith(flag) })
+    Calendar.all()
+    f.http.flush()
+    const c = await openForm('3', f)
+    expect(boxes(c)).toEqual([ticked, ticked, ticked, ticked])
+    c.saveEvent()
+    const sent = sentFields(f.sent('create_event')[0])
+    expect(FLAG_FIELDS.map((name) => sent[`Event[${name}]`])).toEqual(ticked ? ['true', '1', 'true', '', '', '1'] : ['', '0', '0', '', '', '0'])
+  })
+})
+
 describe('changing the type', () => {
   it('drops the item at once, and home/away and opponent once the new type turns out to have none', async () => {
     const f = service()
