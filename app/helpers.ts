@@ -37,6 +37,15 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
+/**
+ * The elements of a reply's list that are records and hold each `required` member as a record too. Any
+ * other element is skipped, so that one bad element costs only itself; a value that is no list holds none.
+ */
+export function recordsIn<T extends object = Record<string, unknown>>(list: unknown, ...required: string[]): T[] {
+  if (!Array.isArray(list)) return []
+  return list.filter((e): e is T => isRecord(e) && required.every((name) => isRecord(e[name])))
+}
+
 /** Loose id comparison: a text equals a number when it reads as that number ("5" = 5, "05" = 5, "05" ≠ "5"). */
 export function looseEquals(a: unknown, b: unknown): boolean {
   if (typeof a === 'number' && typeof b === 'string') return b.trim() !== '' && Number(b) === a

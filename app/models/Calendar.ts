@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AttendanceServerEntry, CalendarServerEntry, EventCategory, EventFields, LocationData, PlaceRecord } from '../api'
-import { isEmptyValue, isRecord, isSet, looseEquals } from '../helpers'
+import { isEmptyValue, isRecord, isSet, looseEquals, recordsIn } from '../helpers'
 import { controllerFor } from '../kit'
 import { dialogs } from '../platform/dialogs'
 import { QuendralApp, register } from '../QuendralApp'
@@ -96,7 +96,7 @@ function calendarEntry(entry: CalendarServerEntry): CalendarEntry {
   const ev = entry.Event
   const hasAvailability = isSet(ev.has_availability_planning)
   const category = ev.event_category_id
-  const availability = Array.isArray(entry.Availability) ? entry.Availability : []
+  const availability = recordsIn(entry.Availability)
   const own: Partial<CalendarEntry> = { memberStatusImg: NOT_SET }
   if (availability.length) {
     const status = availabilityStatus(availability[availability.length - 1]) as Id

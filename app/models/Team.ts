@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { HomeMember, NewsEntry, NewsServerRecord, SportType, SportTypeSubgroup, TeamEntry, TeamServerRecord, TeamTypeEntry, TeamTypeWording } from '../api'
-import { isRecord, isSet, looseEquals } from '../helpers'
+import { isRecord, isSet, looseEquals, recordsIn } from '../helpers'
 import { QuendralApp, register } from '../QuendralApp'
 import { readKey } from '../storedKeys'
 import {
@@ -140,7 +140,7 @@ export class Team {
       records: (reply) =>
         entryRecords<TeamTypeEntry, TeamTypeRecord>(
           reply,
-          (entry) => observable({ ...entry.TeamType, sportType: entry.SportType ?? [] }) as TeamTypeRecord,
+          (entry) => observable({ ...entry.TeamType, sportType: recordsIn<SportType>(entry.SportType) }) as TeamTypeRecord,
           'TeamType',
         ),
     })
@@ -194,7 +194,7 @@ export class Team {
 
   // Compared loosely like every other lookup: ids from a choice list arrive as texts.
   static getSportTypeSubGroupByID(teamTypeId: unknown, sportTypeId: unknown): SportTypeSubgroup[] {
-    return Team.getSelectedSportTypeByID(teamTypeId, sportTypeId)?.SportTypeSubgroup ?? []
+    return recordsIn<SportTypeSubgroup>(Team.getSelectedSportTypeByID(teamTypeId, sportTypeId)?.SportTypeSubgroup)
   }
 
   static getSelectedSportTypeSubGroupByID(
@@ -207,7 +207,7 @@ export class Team {
       if (!looseEquals(type.id, teamTypeId)) continue
       for (const sport of type.sportType ?? []) {
         if (!looseEquals(sport.id, sportTypeId)) continue
-        const found = findById(sport.SportTypeSubgroup ?? [], subSportTypeId)
+        const found = findById(recordsIn<SportTypeSubgroup>(sport.SportTypeSubgroup), subSportTypeId)
         if (found) return found
       }
     }

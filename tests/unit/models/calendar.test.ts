@@ -170,13 +170,15 @@ describe('Calendar.all', () => {
     expect(list).toHaveLength(3)
   })
 
-  it.each([
-    ['a refusal', { success: false, message: 'Du bist kein Mitglied dieses Teams.' }],
-    ['entries without an event', [{ Member: {} }]],
-  ])('%s counts as a failed load', (_name, answer) => {
+  it('a refusal counts as a failed load', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const { list } = loadCalendar(answer as unknown[])
+    const { list } = loadCalendar({ success: false, message: 'Du bist kein Mitglied dieses Teams.' } as unknown as unknown[])
     expect([list.length, list.isLoading, list.noEvents, Calendar.temp.length]).toEqual([0, true, false, 0])
+  })
+
+  it('a list whose every element is skipped reads as an empty answer', () => {
+    const { list } = loadCalendar([{ Member: {} }, null])
+    expect([list.length, list.isLoading, list.noEvents, Calendar.temp.length]).toEqual([0, false, true, 0])
   })
 })
 
