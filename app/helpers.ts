@@ -14,6 +14,15 @@ export function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
+/** What a refusal shows when the service gave no text for it. */
+export const REFUSED_TEXT = 'Das hat der Dienst abgelehnt.'
+
+/** The text of a refusal: its `message` as received, or REFUSED_TEXT when that is missing, blank or no text. */
+export function refusalText(reply: unknown): string {
+  const message = isRecord(reply) ? reply.message : undefined
+  return typeof message === 'string' && message.trim() !== '' ? message : REFUSED_TEXT
+}
+
 /** Whether a reply accepts what was sent: its `success` is exactly true. */
 export function succeeded(reply: { success?: unknown } | null | undefined): boolean {
   return reply?.success === true

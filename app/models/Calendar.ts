@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AttendanceServerEntry, CalendarServerEntry, EventCategory, EventFields, LocationData, PlaceRecord } from '../api'
-import { isEmptyValue, isRecord, isSet, looseEquals, recordsIn } from '../helpers'
+import { isEmptyValue, isRecord, isSet, looseEquals, recordsIn, refusalText } from '../helpers'
 import { controllerFor } from '../kit'
 import { dialogs } from '../platform/dialogs'
 import { QuendralApp, register } from '../QuendralApp'
@@ -148,8 +148,7 @@ function attendanceEntry(element: AttendanceServerEntry): AttendanceEntry {
 }
 
 function alertMessage(reply: unknown): void {
-  const message = isRecord(reply) ? reply.message : undefined
-  if (!isEmptyValue(message)) dialogs.current.alert(String(message))
+  dialogs.current.alert(refusalText(reply))
 }
 
 /**

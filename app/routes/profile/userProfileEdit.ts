@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { UserRecord } from '@/api'
 import { menuOfTeam } from '@/controllers/profile/userProfile'
-import { isEmptyValue, isSet, looseEquals } from '@/helpers'
+import { isEmptyValue, isSet, looseEquals, refusalText } from '@/helpers'
 import { Controller, currentVisit, Route, sendLock, type On } from '@/kit'
 import { NO_BIRTH_DATE, type LoaderList, type ReferenceItem } from '@/models/base'
 import { User, type UserCountry } from '@/models/User'
@@ -199,7 +199,7 @@ export class UserProfileEditController extends Controller {
             else this.lock.release()
             return
           }
-          dialogs.current.alert(String(reply?.message ?? ''))
+          dialogs.current.alert(refusalText(reply))
           this.lock.release()
         },
         failure: () => this.lock.release(),

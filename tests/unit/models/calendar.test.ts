@@ -5,6 +5,7 @@ import { controllerFor, resetKit } from '../../../app/kit'
 import { QuendralApp } from '../../../app/QuendralApp'
 import { CONNECTION_ALERT } from '../../../app/request'
 import { settings } from '../../../app/settings'
+import { REFUSALS } from '../refusals'
 import { fakes, sentFields } from '../setup'
 
 const json = (data: unknown) => ({ status: 200, text: JSON.stringify(data) })
@@ -416,6 +417,22 @@ describe('deleting places and events', () => {
     expect(dialogs.alerts).toEqual(['Nur Administratoren des Teams dürfen das.'])
     expect(controller[action]).not.toHaveBeenCalled()
   })
+
+  const METHODS: Array<[string, () => void]> = [
+    ['delete_event_location', () => Calendar.deleteLocation('31', 'Sporthalle Nord')],
+    ['delete_event', () => Calendar.deleteEvent('1', 'Training')],
+    ['switch_event_status', () => Calendar.setMemberStatus('1', '2027-01-13 19:00:00', '2')],
+  ]
+  it.each(METHODS.flatMap(([method, send]) => REFUSALS.map(([label, reply, alert]) => [method, label, send, reply, alert] as const)))(
+    '%s refused with %s alerts once, the text it shows', (_method, _label, send, reply, alert) => {
+      const { http, dialogs } = loadCalendar(series())
+      vi.spyOn(console, 'log').mockImplementation(() => {})
+      http.reply(json(reply))
+      send()
+      http.flush()
+      expect(dialogs.alerts).toEqual([alert])
+    },
+  )
 
   it('an event form without the notice does not break the deletion', () => {
     const { http, dialogs } = fakes(STORED)

@@ -13,6 +13,7 @@ import {
 } from '@/routes/profile/userProfileEdit'
 import { settings } from '@/settings'
 import { answering, enter, json, method, settle } from '../screens'
+import { REFUSALS } from '../refusals'
 import { fakes } from '../setup'
 import { cache, currentRoute, eachTestSeeded } from './run'
 
@@ -241,6 +242,7 @@ describe('save', () => {
 
   it.each([
     ['a refusal', json({ success: false, message: 'Diese Emailadresse wird bereits verwendet.' }), ['Diese Emailadresse wird bereits verwendet.']],
+    ...REFUSALS.map(([label, reply, alert]) => [`a refusal with ${label}`, json(reply), [alert]] as [string, { status?: number; text?: string }, string[]]),
     ['no connection', { status: 0 }, [CONNECTION_ALERT]],
     ['an error status', { status: 500, text: '' }, []],
   ])('%s keeps the form and its values and enables it again', async (_n, reply, alerts) => {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { dbtode, findObjectwithProp, getMapsPrefix, isSet, pictureUrl, urlForApi } from '@/helpers'
+import { dbtode, findObjectwithProp, getMapsPrefix, isSet, pictureUrl, REFUSED_TEXT, refusalText, urlForApi } from '@/helpers'
 import { device, FakeDevice } from '@/platform/device'
 import { settings } from '@/settings'
+import { REFUSALS } from '../refusals'
 import { fakes } from '../setup'
 
 const base = settings.baseUrl
@@ -92,6 +93,17 @@ describe('isSet: a flag of a reply', () => {
     [[1], false], [['1'], false], [{}, false], [{ value: 1 }, false],
   ])('%j is %s', (value, set) => {
     expect(isSet(value)).toBe(set)
+  })
+})
+
+describe('refusalText', () => {
+  it.each<[string, unknown, string]>([
+    ...REFUSALS,
+    ['a message with markup, as received', { success: false, message: '<b>Nein</b> ' }, '<b>Nein</b> '],
+    ['a reply that is no record', 'Nein', REFUSED_TEXT],
+    ['no reply', null, REFUSED_TEXT],
+  ])('%s shows %j', (_case, reply, text) => {
+    expect(refusalText(reply)).toBe(text)
   })
 })
 
