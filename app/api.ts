@@ -49,7 +49,7 @@ export interface HomeMember extends Fields {
   member_type?: string
   full_name?: string
   image?: string
-  /** Added by the team model: `is_admin` read as a whole number is 1. */
+  /** Added by the team model: `is_admin` is set (`isSet`). */
   isAdmin?: boolean
 }
 

@@ -14,14 +14,45 @@ export function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
+/** What a refusal shows when the service gave no text for it. */
+export const REFUSED_TEXT = 'Das hat der Dienst abgelehnt.'
+
+/** The text of a refusal: its `message` as received, or REFUSED_TEXT when that is missing, blank or no text. */
+export function refusalText(reply: unknown): string {
+  const message = isRecord(reply) ? reply.message : undefined
+  return typeof message === 'string' && message.trim() !== '' ? message : REFUSED_TEXT
+}
+
 /** Whether a reply accepts what was sent: its `success` is exactly true. */
 export function succeeded(reply: { success?: unknown } | null | undefined): boolean {
   return reply?.success === true
 }
 
+/**
+ * A flag of a reply, which comes as a boolean, a number or a text. Set: true, a non-zero number, or a text
+ * that reads as one once trimmed (" 1", "2"). Not set: false, 0, NaN, null, missing and every other text
+ * ("0", "", "true", "ja") or value, so that what the service never sends unlocks or reveals nothing.
+ */
+export function isSet(value: unknown): boolean {
+  if (typeof value === 'boolean') return value
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0
+  if (typeof value !== 'string') return false
+  const text = value.trim()
+  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(text) && Number(text) !== 0
+}
+
 /** A record of named fields: an object that is not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+/**
+ * The elements of a reply's list that are records and hold each `required` member as a record too. Any
+ * other element is skipped, so that one bad element costs only itself; a value that is no list holds none.
+ */
+export function recordsIn<T extends object = Record<string, unknown>>(list: unknown, ...required: string[]): T[] {
+  if (!Array.isArray(list)) return []
+  return list.filter((e): e is T => isRecord(e) && required.every((name) => isRecord(e[name])))
 }
 
 /** Loose id comparison: a text equals a number when it reads as that number ("5" = 5, "05" = 5, "05" ≠ "5"). */

@@ -1,4 +1,5 @@
 import type { FaqEntry } from '../api'
+import { recordsIn } from '../helpers'
 import { dialogs } from '../platform/dialogs'
 import { callApi } from '../request'
 import { register } from '../QuendralApp'
@@ -16,10 +17,8 @@ export class AppModel {
     callApi('get_faq', {
       verb: 'POST',
       success(reply) {
-        if (Array.isArray(reply) && reply.length) {
-          entries = reply
-          loaded = true
-        }
+        entries = recordsIn<FaqEntry>(reply, 'FaqItem')
+        loaded = entries.length > 0
       },
     })
     if (!loaded) dialogs.current.alert(FAQ_ALERT)

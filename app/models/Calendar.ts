@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AttendanceServerEntry, CalendarServerEntry, EventCategory, EventFields, LocationData, PlaceRecord } from '../api'
-import { isEmptyValue, isRecord, looseEquals } from '../helpers'
+import { isEmptyValue, isRecord, isSet, looseEquals, recordsIn, refusalText } from '../helpers'
 import { controllerFor, ShownChange } from '../kit'
 import { dialogs } from '../platform/dialogs'
 import { QuendralApp, register } from '../QuendralApp'
@@ -21,7 +21,6 @@ import {
   referenceItems,
   referenceRecords,
   servedList,
-  wholeNumber,
   type Id,
   type LoaderList,
   type LoaderRecord,
@@ -95,25 +94,26 @@ function availabilityStatus(element: unknown): unknown {
 
 function calendarEntry(entry: CalendarServerEntry): CalendarEntry {
   const ev = entry.Event
-  const planning = wholeNumber(ev.has_availability_planning)
+  const hasAvailability = isSet(ev.has_availability_planning)
   const category = ev.event_category_id
-  const availability = Array.isArray(entry.Availability) ? entry.Availability : []
+  const availability = recordsIn(entry.Availability)
   const own: Partial<CalendarEntry> = { memberStatusImg: NOT_SET }
   if (availability.length) {
     const status = availabilityStatus(availability[availability.length - 1]) as Id
     const look = statusLook(status)
     Object.assign(own, { memberStatusId: status, memberStatus: look.text, memberStatusImg: look.img })
-  } else if (planning === 1) {
+  } else if (hasAvailability) {
     Object.assign(own, { memberStatusId: '1', memberStatus: 'unbekannt', memberStatusImg: NOT_SET })
   }
   const isGame = looseEquals(category, 2)
   return observable(ev, {
-    has_availability_planning: planning,
+    // Kept as the whole number 1 or 0, so that every screen reads the flag as this list does.
+    has_availability_planning: hasAvailability ? 1 : 0,
     startSTime: cutTime(ev.time_start),
     startETime: cutTime(ev.time_end),
     startDate: cutDate(ev.date_start, 'DD.MM.YYYY'),
     endDate: cutDate(ev.date_end, 'DD.MM.YYYY'),
-    hasAvailability: planning === 1,
+    hasAvailability,
     repeat: looseEquals(ev.event_repeat_type_id, 1),
     event_series: looseEquals(ev.event_repeat_type_id, 2),
     category_event: [1, 3, 4, 5, 6].some((n) => looseEquals(category, n)),
@@ -148,8 +148,7 @@ function attendanceEntry(element: AttendanceServerEntry): AttendanceEntry {
 }
 
 function alertMessage(reply: unknown): void {
-  const message = isRecord(reply) ? reply.message : undefined
-  if (!isEmptyValue(message)) dialogs.current.alert(String(message))
+  dialogs.current.alert(refusalText(reply))
 }
 
 /**
@@ -307,7 +306,7 @@ export class Calendar {
         const items = referenceItems(answer.items)
         data.hasItems = items.length > 0
         if (data.hasItems) data.items = items
-        data.hasOpponent = looseEquals(answer.has_opponent, 1)
+        data.hasOpponent = isSet(answer.has_opponent)
         return true
       },
     })

@@ -78,7 +78,8 @@ export class Member {
       verb: 'GET',
       path: [member_id],
       clearOnFailure: true,
-      records: (reply) => entryRecords<PrivacySettingEntry, PrivacySettingEntry>(reply, (e) => observable(e), 'MemberField'),
+      records: (reply) =>
+        entryRecords<PrivacySettingEntry, PrivacySettingEntry>(reply, (e) => observable(e), 'MemberField', 'MemberPrivacySettingValue'),
     })
     return list
   }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import type { PollOptionRecord, PollServerEntry, PollServerRecord } from '../api'
-import { isEmptyValue, isRecord, looseEquals } from '../helpers'
+import type { PollOptionRecord, PollOptionServerEntry, PollServerEntry, PollServerRecord } from '../api'
+import { isEmptyValue, isRecord, isSet, looseEquals, recordsIn } from '../helpers'
 import { QuendralApp, register } from '../QuendralApp'
 import { callApi } from '../request'
 import { readKey } from '../storedKeys'
@@ -82,8 +82,8 @@ function pollEntry(section: Section, entry: PollServerEntry): PollEntry {
       expiration: cutDate(poll.expiration, 'DD.MM.YYYY'),
       is_anonymous,
       is_multiple_choice,
-      pollAnonymity: is_anonymous === 1,
-      multipleChoice: is_multiple_choice === 1,
+      pollAnonymity: isSet(poll.is_anonymous),
+      multipleChoice: isSet(poll.is_multiple_choice),
     }
     return asPoll({ ...rest, poll: record, memberName, results })
   }
@@ -93,8 +93,7 @@ function pollEntry(section: Section, entry: PollServerEntry): PollEntry {
   }
   const { Team: team, ...others } = rest
   const record = { ...poll, expiration: cutDate(poll.expiration, 'DD-MM-YYYY'), closed: true }
-  const closedResults = (Array.isArray(results) ? results : []).map((r) => {
-    if (!isRecord(r)) return r
+  const closedResults = recordsIn(results).map((r) => {
     const { PollOption: option, ...fields } = r as { PollOption?: PollOptionRecord }
     const polloption = option && isDatePoll(poll.poll_type_id) ? { ...option, name: dateOptionName(option.name) } : option
     return { ...fields, polloption }
@@ -102,16 +101,15 @@ function pollEntry(section: Section, entry: PollServerEntry): PollEntry {
   return asPoll({ ...others, poll: record, memberName, team: team as Record<string, unknown> | undefined, results: closedResults })
 }
 
-/** A section is usable when it is missing or empty, or a list of entries that each hold a `Poll`. */
-const sectionOk = (value: unknown) =>
-  isEmptyValue(value) || (Array.isArray(value) && value.every((e) => isRecord(e) && isRecord(e.Poll)))
+/** A section is usable when it is missing or empty, or a list; its entries without a `Poll` are skipped. */
+const sectionOk = (value: unknown) => isEmptyValue(value) || Array.isArray(value)
 
-function optionEntry(element: unknown, datePoll: boolean): PollOptionEntry {
-  const { PollOption: option, Vote: outer } = (isRecord(element) ? element : {}) as { PollOption?: PollOptionRecord; Vote?: unknown }
+function optionEntry(element: { PollOption: PollOptionRecord; Vote?: unknown }, datePoll: boolean): PollOptionEntry {
+  const { PollOption: option, Vote: outer } = element
   const inner = isRecord(outer) && isRecord(outer.Vote) ? outer.Vote : undefined
   const voted = !!inner && !isEmptyValue(inner.vote_status_id)
   const voteStatusId = voted ? (inner.vote_status_id as Id) : 1
-  const polloption = { ...(option ?? ({} as PollOptionRecord)) }
+  const polloption = { ...option }
   if (datePoll) polloption.name = dateOptionName(polloption.name)
   return asPoll({
     polloption,
@@ -146,9 +144,9 @@ export class Poll {
         }
         if (!isRecord(reply) || isRefusal(reply) || !SECTIONS.every(([name]) => sectionOk(reply[name]))) return false
         for (const [name, flag] of SECTIONS) {
-          const entries = reply[name]
-          if (isEmptyValue(entries)) lists[flag] = true
-          else lists[name] = (entries as PollServerEntry[]).map((e) => pollEntry(name, e))
+          const entries = recordsIn<PollServerEntry>(reply[name], 'Poll')
+          if (!entries.length) lists[flag] = true
+          else lists[name] = entries.map((e) => pollEntry(name, e))
         }
         Poll.temp = lists
         return true
@@ -179,7 +177,7 @@ export class Poll {
         if (!isRecord(reply) || isRefusal(reply) || !(Array.isArray(reply.options) || isEmptyValue(reply.options))) return false
         const datePoll = isDatePoll(poll_type_id)
         result.expired = reply.expired
-        result.options = (reply.options ?? []).map((o) => optionEntry(o, datePoll))
+        result.options = recordsIn<PollOptionServerEntry>(reply.options, 'PollOption').map((o) => optionEntry(o, datePoll))
         return true
       },
     })

@@ -1,5 +1,5 @@
 import type { CommentAuthor, CommentFields, Id, PostAuthor, WallComment, WallEntry } from '../api'
-import { isEmptyValue, isRecord, looseEquals } from '../helpers'
+import { isEmptyValue, isRecord, looseEquals, recordsIn } from '../helpers'
 import { readKey } from '../storedKeys'
 import { cutDate, entryRecords, fillList, fillRecord, loaderList, loaderRecord, observable, wholeNumber, type LoaderList, type LoaderRecord } from './base'
 import { register } from '../QuendralApp'
@@ -42,7 +42,7 @@ function author(entry: WallEntry): PostAuthor {
 }
 
 function wallPost(entry: WallEntry): WallPost {
-  const comments = Array.isArray(entry.Comment) ? entry.Comment : []
+  const comments = recordsIn<WallComment>(entry.Comment)
   return observable(entry.Shout, {
     createdDate: postDate(entry.Shout.created),
     // The word follows the count the wall shows, not the comments that came along.
@@ -53,7 +53,7 @@ function wallPost(entry: WallEntry): WallPost {
 }
 
 function detailPost(entry: WallEntry): WallPost {
-  const comments = (Array.isArray(entry.Comment) ? entry.Comment : []).map((c) => {
+  const comments = recordsIn<WallComment>(entry.Comment).map((c) => {
     const { Member: commentAuthor, ...fields } = c
     return observable(fields, {
       createdDate: postDate(c.created),

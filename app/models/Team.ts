@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { HomeMember, NewsEntry, NewsServerRecord, SportType, SportTypeSubgroup, TeamEntry, TeamServerRecord, TeamTypeEntry, TeamTypeWording } from '../api'
-import { isRecord, looseEquals } from '../helpers'
+import { isRecord, isSet, looseEquals, recordsIn } from '../helpers'
 import { QuendralApp, register } from '../QuendralApp'
 import { readKey } from '../storedKeys'
 import {
@@ -15,7 +15,6 @@ import {
   observable,
   referenceRecords,
   servedList,
-  wholeNumber,
   type Id,
   type LoaderList,
   type ReferenceItem,
@@ -80,9 +79,9 @@ export class Team {
           (entry) => {
             const team = entry.Team
             team.plural = !looseEquals(team.member_count, 1)
-            team.hasVerein = looseEquals(team.has_verein, 1)
+            team.hasVerein = isSet(team.has_verein)
             const member = isRecord(entry.Member) ? entry.Member : ({} as HomeMember)
-            member.isAdmin = wholeNumber(member.is_admin) === 1
+            member.isAdmin = isSet(member.is_admin)
             return observable(team, { member }) as TeamRecord
           },
           'Team',
@@ -133,7 +132,7 @@ export class Team {
       records: (reply) =>
         entryRecords<TeamTypeEntry, TeamTypeRecord>(
           reply,
-          (entry) => observable({ ...entry.TeamType, sportType: entry.SportType ?? [] }) as TeamTypeRecord,
+          (entry) => observable({ ...entry.TeamType, sportType: recordsIn<SportType>(entry.SportType) }) as TeamTypeRecord,
           'TeamType',
         ),
     })
@@ -187,7 +186,7 @@ export class Team {
 
   // Compared loosely like every other lookup: ids from a choice list arrive as texts.
   static getSportTypeSubGroupByID(teamTypeId: unknown, sportTypeId: unknown): SportTypeSubgroup[] {
-    return Team.getSelectedSportTypeByID(teamTypeId, sportTypeId)?.SportTypeSubgroup ?? []
+    return recordsIn<SportTypeSubgroup>(Team.getSelectedSportTypeByID(teamTypeId, sportTypeId)?.SportTypeSubgroup)
   }
 
   static getSelectedSportTypeSubGroupByID(
@@ -200,7 +199,7 @@ export class Team {
       if (!looseEquals(type.id, teamTypeId)) continue
       for (const sport of type.sportType ?? []) {
         if (!looseEquals(sport.id, sportTypeId)) continue
-        const found = findById(sport.SportTypeSubgroup ?? [], subSportTypeId)
+        const found = findById(recordsIn<SportTypeSubgroup>(sport.SportTypeSubgroup), subSportTypeId)
         if (found) return found
       }
     }

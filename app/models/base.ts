@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ServerMethod, ServerMethods } from '../api'
-import { isEmptyValue, isRecord, looseEquals, type PathParam } from '../helpers'
+import { isEmptyValue, isRecord, looseEquals, recordsIn, type PathParam } from '../helpers'
 import type { Verb } from '../platform/http'
 import { callApi, type Fields } from '../request'
 
@@ -50,7 +50,7 @@ export const isEmptyAnswer = (reply: unknown): boolean => isEmptyValue(reply)
 /** A refusal of the service (`success` false) where data was expected. */
 export const isRefusal = (reply: unknown): boolean => isRecord(reply) && reply.success === false
 
-/** A flag or count read as a decimal whole number; NaN when it holds none. */
+/** A value read as a decimal whole number; NaN when it holds none. A flag is read with `isSet`. */
 export const wholeNumber = (value: unknown): number => Number.parseInt(String(value), 10)
 
 /** 0, "0" or the empty text: "none" for an optional reference. */
@@ -104,18 +104,21 @@ export function referenceRecords(reply: unknown): ReferenceItem[] | null {
   return referenceItems(reply)
 }
 
-/** The elements of a list answer, each turned into a record; null unless every element is an object. */
-export function entryRecords<E, T>(reply: unknown, make: (entry: E) => T, required?: keyof E): T[] | null {
+/**
+ * The records of a list answer, each made into an item; an element that is no record, or lacks one of the
+ * `required` nested records, is skipped. Null for a reply that is no list.
+ */
+export function entryRecords<E, T>(reply: unknown, make: (entry: E) => T, ...required: Array<keyof E & string>): T[] | null {
   if (!Array.isArray(reply)) return null
-  const ok = reply.every((e) => e && typeof e === 'object' && (required === undefined || ((e as E)[required] && typeof (e as E)[required] === 'object')))
-  return ok ? reply.map((e) => make(e as E)) : null
+  return (recordsIn(reply, ...required) as E[]).map(make)
 }
 
-/** Country pairs [id, name] as records; `id` as `idOf` makes it. Null unless every element is a pair. */
+/** Country pairs [id, name] as records; `id` as `idOf` makes it. An element that is no pair is skipped. */
 export function countryPairs<I>(idOf: (id: unknown) => I) {
   return (reply: unknown): Array<{ id: I; name: string }> | null => {
-    if (!Array.isArray(reply) || !reply.every((p) => Array.isArray(p) && p.length >= 2)) return null
-    return reply.map((p: unknown[]) => observable({ id: idOf(p[0]), name: String(p[1] ?? '') }))
+    if (!Array.isArray(reply)) return null
+    const pairs = reply.filter((p): p is unknown[] => Array.isArray(p) && p.length >= 2)
+    return pairs.map((p) => observable({ id: idOf(p[0]), name: String(p[1] ?? '') }))
   }
 }
 
@@ -161,7 +164,7 @@ export function fillRecord<M extends ServerMethod>(method: M, result: { isLoadin
 export interface ListLoad<M extends ServerMethod, T, F extends string> extends Load {
   /** The answer's records in answer order; null for a reply of the wrong shape. */
   records: (reply: ServerMethods[M]) => T[] | null
-  /** The flag that an empty answer sets. */
+  /** The flag that an empty answer sets, or one whose every element was skipped. */
   emptyFlag?: F
   /** Runs after an empty answer, before `isLoading` clears. */
   empty?: () => void
@@ -181,13 +184,14 @@ export function fillList<M extends ServerMethod, T, F extends string = never>(
   fillRecord(method, list, {
     ...load,
     fill(reply) {
-      if (isEmptyAnswer(reply)) {
+      // A list whose every element was skipped holds nothing to show: it reads as an empty answer.
+      const records = isEmptyAnswer(reply) ? [] : load.records(reply)
+      if (!records) return false
+      if (!records.length) {
         if (load.emptyFlag) (list as unknown as Record<string, boolean>)[load.emptyFlag] = true
         load.empty?.()
         return true
       }
-      const records = load.records(reply)
-      if (!records) return false
       list.push(...records)
       brought = true
       load.filled?.()

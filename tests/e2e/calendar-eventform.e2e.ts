@@ -3,7 +3,8 @@ import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
-  animationsEnded, enterRoute, holdReplies, injectFault, MEMBERSHIPS, recordDialogs, repliesHandled, requestLog, resetServer, screen, shot, sidewaysScroll, startSignedIn,
+  animationsEnded, enterRoute, holdReplies, injectFault, logUntil, MEMBERSHIPS, recordDialogs, repliesHandled, requestLog, resetServer, screen, shot, sidewaysScroll,
+  startSignedIn,
   timersRun,
   type LoggedRequest, type Membership,
 } from './support'
@@ -244,6 +245,41 @@ test('a refusal shows its message and bullets as text and keeps every value; a d
   await expect(form.locator('#event-name')).toHaveValue('Konditionstraining')
   await expect(form.locator('#event-type option:checked')).toHaveText('Training')
   await expect(form.getByRole('button', { name: 'Speichern' })).toBeEnabled()
+})
+
+test('a save answered after the user went back to the calendar reloads its list there, and the calendar stays', async ({ page, request }) => {
+  const NAME = 'Spätes Training'
+  // Until the save is answered, the calendar's loads come from before it: the new event is not in them.
+  let saveAnswered = false
+  await page.route('**/api/calendar_events/**', async (route) => {
+    const before = !saveAnswered
+    const response = await route.fetch()
+    const body = (await response.json()) as Array<{ Event: { name: string } }>
+    await route.fulfill({ response, json: before ? body.filter((e) => e.Event.name !== NAME) : body })
+  })
+  const list = await openCalendar(page, request)
+  const form = await newEventForm(page)
+  await form.locator('#event-type').selectOption({ label: 'Training' })
+  await form.locator('#event-repetition').selectOption({ label: 'keine Wiederholung' })
+  await pickDay(page, form.locator('#event-start-date'), `${new Date().getFullYear() + 1}-05-12`)
+  await form.locator('#event-name').fill(NAME)
+  const releaseSave = await holdReplies(page, '*/api/create_event*')
+  await save(form)
+  await logUntil(request, (log) => log.some((e) => e.method === 'create_event'), 'the save at the service')
+  await form.getByRole('button', { name: 'Zurück' }).click()
+  await expect(list.locator('.event-row').first()).toBeVisible()
+  await logUntil(request, (log) => log.filter((e) => e.method === 'calendar_events').length === 2, 'the calendar loaded on its entry')
+  await expect(list.locator('.spinner')).toHaveCount(0)
+  const rows = list.locator('.event-row', { has: page.locator('.event-name', { hasText: NAME }) })
+  await expect(rows).toHaveCount(0)
+
+  saveAnswered = true
+  await releaseSave()
+  await repliesHandled(page)
+  await expect(rows).toHaveCount(1)
+  await expect(list).toBeVisible()
+  expect((await sent(request, 'calendar_events')).length).toBe(3)
+  expect(await page.evaluate(() => window.QuendralApp.router?.currentRoute.value.name)).toBe('calendar')
 })
 
 test('"Abbrechen" after an edit leaves an empty form that creates a new event; a late type list leaks nothing', async ({ page, request }) => {

@@ -61,7 +61,7 @@ test('a user without a team is told how to join one and can found a team', async
   await expect(screen(page, 'registerTeam')).toBeVisible()
 })
 
-test('every entry of both menus opens its screen; the icons of two entries do not react', async ({ page }) => {
+test('every entry of both menus opens its screen, from its text or its icon', async ({ page }) => {
   await openApp(page)
   await signIn(page, 'anna@quendral.test')
   await pickTeam(page, 'SV Lindenau Handball Damen')
@@ -79,13 +79,11 @@ test('every entry of both menus opens its screen; the icons of two entries do no
     await expect(screen(page, target), text).toBeVisible()
     await enterRoute(page, 'menu')
   }
-  for (const text of ['Spielerprofil', 'Privatsphäre']) {
+  for (const [text, target] of [['Spielerprofil', 'playerProfile'], ['Privatsphäre', 'privacySettings']]) {
     await screen(page, 'menu').locator('.menu-entry', { hasText: text }).locator('img').click()
-    // A screen those icons opened would have sent its loads by now.
-    await repliesHandled(page)
-    await expect(screen(page, 'menu'), text).toBeVisible()
+    await expect(screen(page, target), text).toBeVisible()
+    await enterRoute(page, 'menu')
   }
-  await expect(screen(page, 'menu').locator('.menu-entry.active')).not.toHaveCount(0)
 
   const small: Array<[string, string]> = [['Teamauswahl', 'teamList'], ['Benutzerprofil', 'userProfile'], ['Feedback', 'feedback'], ['FAQ', 'faq'], ['Impressum', 'impressum']]
   for (const [text, target] of small) {

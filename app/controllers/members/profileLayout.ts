@@ -1,5 +1,4 @@
-import { isRecord, pictureUrl, textOf } from '@/helpers'
-import { wholeNumber } from '@/models/base'
+import { isRecord, isSet, pictureUrl, textOf } from '@/helpers'
 import type { MemberProfile } from '@/models/Member'
 import type { SportTypeWording } from '@/models/Player'
 
@@ -45,18 +44,14 @@ export function isEmptyProfileValue(value: unknown): boolean {
 
 /** A privacy flag lets its row show; "0" must not reveal a field. */
 export function flagSet(flags: unknown, name: string): boolean {
-  const flag = rec(flags)[name]
-  return !isEmptyProfileValue(flag) && flag !== '0'
+  return isSet(rec(flags)[name])
 }
 
 /** A nested record counts whenever the reply carries it as an object, whatever its name holds. */
 export const isPresent = (value: unknown): boolean => isRecord(value)
 
-/** Active: `is_active` is a number other than 0; not a number counts as not active. */
-export function isActiveMember(isActive: unknown): boolean {
-  const n = typeof isActive === 'number' ? isActive : wholeNumber(isActive)
-  return !Number.isNaN(n) && n !== 0
-}
+/** Active: `is_active` is set, as the loaded whole number or as sent. */
+export const isActiveMember = (isActive: unknown): boolean => isSet(isActive)
 
 export const memberTypeText = (isActive: unknown): string => (isActiveMember(isActive) ? 'Aktiver Spieler' : 'Passives Teammitglied')
 

@@ -20,6 +20,7 @@ import {
   type EventFormValues,
   type RepetitionType,
 } from './eventForm'
+import type { CalendarRoute } from './calendar'
 import { placeForm } from './formEventLocation'
 
 // The event form: creates an event of the current team, or changes one for its creator or an admin.
@@ -284,8 +285,11 @@ export class CreateEventController extends Controller implements EventFormValues
         fields: { Event: eventFields(this, stored) },
         success: (reply) => {
           this.isProcessing = false
-          // A reply that arrives after the form was left changes nothing on the next screen.
-          if (visit !== currentVisit()) return
+          // After the form was left a reply moves no one: a success only brings the calendar on screen up to date.
+          if (visit !== currentVisit()) {
+            if (succeeded(reply)) calendarRoute().eventSaved()
+            return
+          }
           if (succeeded(reply)) return this.goBack()
           window.scrollTo(0, 0)
           this.errorMessage = errorBox(reply)
@@ -369,6 +373,8 @@ export class CreateEventRoute extends Route<CreateEventController> {
     c.locations = Calendar.getEventLocations()
   }
 }
+
+const calendarRoute = () => routeFor('calendar') as CalendarRoute
 
 /** The event to edit, or "new": the path names it however the screen was opened; else the entry's parameters. */
 function eventIdOf(params: Params): string {

@@ -1,5 +1,5 @@
 import { EventDetailsController, mapAddress, mayEdit, nextStatus } from '@/controllers/calendar/eventDetails'
-import { getMapsPrefix, textOf } from '@/helpers'
+import { getMapsPrefix, isSet, textOf } from '@/helpers'
 import { Route, type Params } from '@/kit'
 import { Calendar, type CalendarEntry } from '@/models/Calendar'
 import { openMap } from '@/platform/links'
@@ -15,7 +15,7 @@ export class EventDetailsRoute extends Route<EventDetailsController> {
     // The cached record itself, so the own status that the model changes shows at once.
     const event: Partial<CalendarEntry> = found === false ? {} : found
     controller.event = event
-    controller.showParticipants = event.has_availability_planning === 1
+    controller.showParticipants = isSet(event.has_availability_planning)
     controller.participants = controller.showParticipants
       ? Calendar.getParticipants(event.id as CalendarEntry['id'], textOf(event.datetime_start))
       : null

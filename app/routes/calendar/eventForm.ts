@@ -1,7 +1,7 @@
 // The event form's rules that need no screen: the date layouts, the checks before sending, the fields
 // of `create_event`, the values an edited event fills in, and the error box of a refused save.
 import type { ActionReply, Id } from '@/api'
-import { isEmptyValue, isRecord, looseEquals } from '@/helpers'
+import { isEmptyValue, isRecord, isSet, looseEquals } from '@/helpers'
 import type { CalendarEntry } from '@/models/Calendar'
 import type { ReferenceItem } from '@/models/base'
 import type { FieldValue } from '@/request'
@@ -149,10 +149,10 @@ export function prefilledValues(event: CalendarEntry): PrefilledValues {
     startTime: text(event.time_start),
     endTime: text(event.time_end),
     meetingtime: text(event.time_meeting),
-    isPublicEventChecked: event.is_public === '1',
-    isAvailabilityChecked: event.has_availability_planning === 1,
-    isnoOfParticipantsChecked: event.set_number_participants === '1',
-    has_meeting_location: event.has_meeting_location === '1',
+    isPublicEventChecked: isSet(event.is_public),
+    isAvailabilityChecked: isSet(event.has_availability_planning),
+    isnoOfParticipantsChecked: isSet(event.set_number_participants),
+    has_meeting_location: isSet(event.has_meeting_location),
     minParticipants: typed(event.min_participants),
     maxParticipants: typed(event.max_participants),
   }

@@ -1,4 +1,4 @@
-import { isEmptyValue, isRecord, looseEquals, pictureUrl, succeeded } from '@/helpers'
+import { isEmptyValue, isRecord, looseEquals, pictureUrl, refusalText, succeeded } from '@/helpers'
 import { Controller, pollUntil, Route, sendLock, type On } from '@/kit'
 import { isZeroId, type Id } from '@/models/base'
 import { Member, type MemberResult } from '@/models/Member'
@@ -115,7 +115,7 @@ export class PlayerProfileEditController extends Controller {
             return
           }
           ended()
-          if (isRecord(reply) && typeof reply.message === 'string') dialogs.current.alert(reply.message)
+          if (isRecord(reply)) dialogs.current.alert(refusalText(reply))
           else console.error('Unexpected reply to player_profile_edit')
         },
         failure: ended,

@@ -1,15 +1,8 @@
+import { isSet } from '@/helpers'
 import type { LoaderRecord } from '@/models/base'
 import type { PollEntry, PollLists } from '@/models/Poll'
 
 // What the poll list and the poll details show, decided apart from their templates.
-
-/**
- * A flag of the service that may come as a boolean, a number or a text: set unless false, 0, "0", the empty
- * text or missing. The service sends "0" for no, which a plain truth test would read as yes.
- */
-export function isSet(flag: unknown): boolean {
-  return !(flag === undefined || flag === null || flag === false || flag === 0 || flag === '0' || flag === '')
-}
 
 export type ListBody = 'loading' | 'noPolls' | 'sections'
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { UserRecord } from '@/api'
 import { menuOfTeam } from '@/controllers/profile/userProfile'
-import { isEmptyValue, looseEquals } from '@/helpers'
+import { isEmptyValue, isSet, looseEquals, refusalText } from '@/helpers'
 import { Controller, Route, sendLock, visitLasts, type On } from '@/kit'
 import { NO_BIRTH_DATE, type LoaderList, type ReferenceItem } from '@/models/base'
 import { User, type UserCountry } from '@/models/User'
@@ -34,11 +34,11 @@ function fixedOption<T extends { id: number }>(options: readonly T[], id: unknow
 export const getGender = (id: unknown): Gender | undefined => fixedOption(GENDERS, id)
 export const getPreference = (id: unknown): Preference | undefined => fixedOption(PREFERENCES, id)
 
-/** The newsletter box: unticked for 0, "0", false or "", ticked otherwise, also when the record has none. */
-export const newsletterTicked = (value: unknown): boolean => !(value === 0 || value === '0' || value === false || value === '')
+/** The newsletter box: ticked when the flag is set, and also when the record has none. */
+export const newsletterTicked = (value: unknown): boolean => value === undefined || value === null || isSet(value)
 
-/** The push box: ticked for 1, "1" or true only. */
-export const pushTicked = (value: unknown): boolean => value === 1 || value === '1' || value === true
+/** The push box: ticked when the flag is set. */
+export const pushTicked = (value: unknown): boolean => isSet(value)
 
 /**
  * The lists that may come back empty on the profile screen (a failed load) and arrive while the form is open.
@@ -199,7 +199,7 @@ export class UserProfileEditController extends Controller {
             else this.lock.release()
             return
           }
-          dialogs.current.alert(String(reply?.message ?? ''))
+          dialogs.current.alert(refusalText(reply))
           this.lock.release()
         },
         failure: () => this.lock.release(),

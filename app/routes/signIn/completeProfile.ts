@@ -1,4 +1,4 @@
-import { succeeded, textOf } from '@/helpers'
+import { refusalText, succeeded, textOf } from '@/helpers'
 import { Controller, resetFields, Route, sendLock, type On } from '@/kit'
 import { User } from '@/models/User'
 import { dialogs } from '@/platform/dialogs'
@@ -90,7 +90,7 @@ export class CompleteProfileController extends Controller {
           this.transitionToRoute('teamList')
           return
         }
-        dialogs.current.alert(textOf(reply?.message))
+        dialogs.current.alert(refusalText(reply))
         this.isProcessing = false
         this.lock.release()
       },

@@ -1,4 +1,4 @@
-import { isEmptyValue, isRecord } from '@/helpers'
+import { isEmptyValue, isRecord, refusalText } from '@/helpers'
 import { resetFields, Route, type On } from '@/kit'
 import { Team, type SportTypeSubgroup, type TeamTypeRecord } from '@/models/Team'
 import { dialogs } from '@/platform/dialogs'
@@ -80,7 +80,7 @@ export class RegisterTeamController extends TeamFormController {
           return
         }
         const errors = reply?.errors
-        if (noErrors(errors)) d.alert(String(reply?.message ?? ''))
+        if (noErrors(errors)) d.alert(refusalText(reply))
         else if (isRecord(errors) && 'name' in errors) d.alert('Dieser Teamname ist bereits in Verwendung.')
         else d.alert(errorLines(errors))
         this.isProcessing = false

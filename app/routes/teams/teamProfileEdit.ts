@@ -1,4 +1,4 @@
-import { isEmptyValue, isRecord, looseEquals, pictureUrl } from '@/helpers'
+import { isEmptyValue, isRecord, isSet, pictureUrl } from '@/helpers'
 import { Route, visitLasts, type On } from '@/kit'
 import { Team, type SportType, type SportTypeSubgroup, type TeamRecord, type TeamTypeRecord } from '@/models/Team'
 import { dialogs } from '@/platform/dialogs'
@@ -103,9 +103,6 @@ export class TeamProfileEditController extends TeamFormController {
   }
 }
 
-const looseOne = (value: unknown) => looseEquals(value, 1) || value === 1
-const looseZero = (value: unknown) => looseEquals(value, 0) || value === 0
-
 export class TeamProfileEditRoute extends Route<TeamProfileEditController> {
   observe(controller: TeamProfileEditController, on: On): void {
     observeCascade(controller, on)
@@ -122,9 +119,10 @@ export class TeamProfileEditRoute extends Route<TeamProfileEditController> {
     const team = Team.getTeamById(readKey('currentTeamId'))
     controller.team = team
     controller.selectedTeamGender = (team.team_gender_id as string | number | undefined) ?? null
-    controller.isPublicTeamChecked = !looseZero(team.public)
-    controller.isYoungTeamChecked = looseOne(team.jugendteam)
-    controller.isVereinChecked = looseOne(team.has_verein)
+    // A team is public unless the service says otherwise: a record without the flag ticks the box.
+    controller.isPublicTeamChecked = team.public === undefined || team.public === null || isSet(team.public)
+    controller.isYoungTeamChecked = isSet(team.jugendteam)
+    controller.isVereinChecked = isSet(team.has_verein)
     controller.teamname = team.name ?? ''
     controller.vereinsname = team.vereinsname ?? ''
     controller.vereinswebsite = team.verein_url ?? ''

@@ -1,5 +1,5 @@
 import { TeamProfilePreviewController } from '@/controllers/teams/teamProfilePreview'
-import { looseEquals } from '@/helpers'
+import { isSet } from '@/helpers'
 import { Route } from '@/kit'
 import { Team } from '@/models/Team'
 import { register } from '@/QuendralApp'
@@ -13,7 +13,7 @@ export class TeamProfilePreviewRoute extends Route<TeamProfilePreviewController>
     controller.genders = Team.getTeamGenders()
     const team = Team.getTeamById(readKey('currentTeamId'))
     controller.team = team
-    controller.memberIsAdmin = looseEquals(team.member?.is_admin, 1)
+    controller.memberIsAdmin = isSet(team.member?.is_admin)
     // Looked up once, in the lists as cached now.
     controller.country = Team.findCountryById(team.country_id)
     controller.classification = Team.findClassificationById(team.team_classification_id)

@@ -1,8 +1,8 @@
-import { isRecord, textOf } from '@/helpers'
+import { isRecord, refusalText } from '@/helpers'
 
 /**
- * The refusal in the body of a wall action's reply: its `message` when the body is JSON with `success`
- * false, else null. The request layer hands these bodies over unread, so any other body, also one that is
+ * The refusal in the body of a wall action's reply: its text (`refusalText`) when the body is JSON with
+ * `success` false, else null. The request layer hands these bodies over unread, so any other body, also one that is
  * not JSON or empty, counts as done.
  */
 export function refusalOf(body: unknown): string | null {
@@ -13,5 +13,5 @@ export function refusalOf(body: unknown): string | null {
   } catch {
     return null
   }
-  return isRecord(reply) && reply.success === false ? textOf(reply.message) : null
+  return isRecord(reply) && reply.success === false ? refusalText(reply) : null
 }

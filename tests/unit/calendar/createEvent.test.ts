@@ -1,5 +1,7 @@
 import { ADMIN, currentRoute, eachTestFresh, entry, form, MEMBER, open, openForm, pass, service } from './formRun'
 import { describe, expect, it } from 'vitest'
+import type { CalendarController } from '@/controllers/calendar/calendar'
+import { controllerFor } from '@/kit'
 import { Calendar } from '@/models/Calendar'
 import { CONNECTION_ALERT } from '@/request'
 import { newestNamed } from '@/routes/calendar/createEvent'
@@ -131,6 +133,32 @@ describe('entering the event form', () => {
   })
 })
 
+describe('the flags of an edited event', () => {
+  // The calendar's own reply, read by its loader: the flags as the service may send them.
+  const FLAGS = ['is_public', 'has_availability_planning', 'set_number_participants', 'has_meeting_location']
+  const calendarWith = (flag: unknown) => {
+    const event: Record<string, unknown> = { ...entry() }
+    for (const name of FLAGS) event[name] = flag
+    return json([{ Event: event, Availability: [] }])
+  }
+  const boxes = (c: ReturnType<typeof form>) => [c.isPublicEventChecked, c.isAvailabilityChecked, c.isnoOfParticipantsChecked, c.has_meeting_location]
+  const FLAG_FIELDS = ['is_public', 'has_availability_planning', 'set_number_participants', 'min_participants', 'max_participants', 'has_meeting_location']
+
+  it.each<[string, unknown, boolean]>([
+    ['1', 1, true], ['"1"', '1', true], ['true', true, true],
+    ['0', 0, false], ['"0"', '0', false], ['""', '', false], ['missing', undefined, false],
+  ])('flags of %s open the boxes ticked: %s, and an untouched save sends what the boxes show', async (_case, flag, ticked) => {
+    const f = service(ADMIN, { calendar_events: calendarWith(flag) })
+    Calendar.all()
+    f.http.flush()
+    const c = await openForm('3', f)
+    expect(boxes(c)).toEqual([ticked, ticked, ticked, ticked])
+    c.saveEvent()
+    const sent = sentFields(f.sent('create_event')[0])
+    expect(FLAG_FIELDS.map((name) => sent[`Event[${name}]`])).toEqual(ticked ? ['true', '1', 'true', '', '', '1'] : ['', '0', '0', '', '', '0'])
+  })
+})
+
 describe('changing the type', () => {
   it('drops the item at once, and home/away and opponent once the new type turns out to have none', async () => {
     const f = service()
@@ -208,6 +236,56 @@ describe('saving', () => {
     f.http.flush()
     expect(f.dialogs.alerts).toEqual([CONNECTION_ALERT])
     expect([c.eventName, c.isProcessing, c.lock.locked, c.errorMessage]).toEqual(['Training', false, false, null])
+  })
+
+  describe('a success that arrives after the form was left', () => {
+    /** The calendar's first load is answered from before the save; every later one holds the new event. */
+    async function savedLate(table = {}) {
+      let loads = 0
+      const { f, c } = await filledForm({
+        calendar_events: () => json(++loads > 1 ? [{ Event: { id: '9', name: 'Training', date_start: '2027-03-04' } }] : []),
+        ...table,
+      })
+      c.saveEvent()
+      return { f, c, shown: () => controllerFor<CalendarController>('calendar').calendar }
+    }
+
+    it('back on the calendar: its list loads again and shows the event; the calendar stays', async () => {
+      const { f, c, shown } = await savedLate()
+      c.goBack()
+      await pass()
+      const before = shown()
+      f.http.flush()
+      await pass()
+      expect([currentRoute(), f.sent('calendar_events').length, shown() === before, before?.noEvents]).toEqual(['calendar', 2, false, true])
+      expect(shown()?.map((e) => e.name)).toEqual(['Training'])
+      expect(Calendar.temp).toBe(shown())
+    })
+
+    it.each<[string, boolean, 'menu' | 'teamWall']>([
+      ['the menu, reached from the form', false, 'menu'],
+      ['the wall, reached through the calendar', true, 'teamWall'],
+    ])('on %s: nothing loads and no screen changes', async (_case, throughCalendar, elsewhere) => {
+      const { f, c } = await savedLate()
+      if (throughCalendar) {
+        c.goBack()
+        await pass()
+      }
+      await open(elsewhere)
+      const calendarLoads = f.sent('calendar_events').length
+      f.http.flush()
+      await pass()
+      expect([currentRoute(), f.sent('calendar_events').length, f.dialogs.alerts]).toEqual([elsewhere, calendarLoads, []])
+    })
+
+    it('a refusal that arrives on the calendar changes nothing there', async () => {
+      const { f, c } = await savedLate({ create_event: json({ success: false, message: 'Nein.' }) })
+      c.goBack()
+      await pass()
+      f.http.flush()
+      await pass()
+      expect([currentRoute(), f.sent('calendar_events').length, f.dialogs.alerts, c.errorMessage]).toEqual(['calendar', 1, [], null])
+    })
   })
 })
 

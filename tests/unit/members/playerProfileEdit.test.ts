@@ -4,6 +4,7 @@ import { CONNECTION_ALERT } from '@/request'
 import { CONFIRM_NOT_UPLOADED, CONFIRM_UPLOADING, getTshirtSizeName, type PlayerProfileEditController } from '@/routes/members/playerProfileEdit'
 import { settings } from '@/settings'
 import { enter, enterFaked, json, method, wait } from '../screens'
+import { REFUSALS } from '../refusals'
 import { fakes, sentFields } from '../setup'
 import { currentRoute, eachTestClean, PLAYER, STORED, WORDING } from './run'
 
@@ -103,6 +104,7 @@ describe('player profile editor', () => {
   it.each([
     [json({ success: true }), [], 'menu'],
     [json({ success: false, message: 'Du kannst nur Dein eigenes Spielerprofil bearbeiten.' }), ['Du kannst nur Dein eigenes Spielerprofil bearbeiten.'], 'playerProfileEdit'],
+    ...REFUSALS.map(([, reply, alert]) => [json(reply), [alert], 'playerProfileEdit'] as [{ status: number; text: string }, string[], string]),
     [{ status: 0, text: '' }, [CONNECTION_ALERT], 'playerProfileEdit'],
     [{ status: 500, text: '' }, [], 'playerProfileEdit'],
   ])('a save answered %j alerts %j and ends in %s', async (reply, alerts, route) => {

@@ -5,6 +5,7 @@ import { controllerFor, resetKit } from '../../../app/kit'
 import { QuendralApp } from '../../../app/QuendralApp'
 import { CONNECTION_ALERT } from '../../../app/request'
 import { settings } from '../../../app/settings'
+import { REFUSALS } from '../refusals'
 import { fakes, sentFields } from '../setup'
 
 const json = (data: unknown) => ({ status: 200, text: JSON.stringify(data) })
@@ -170,13 +171,15 @@ describe('Calendar.all', () => {
     expect(list).toHaveLength(3)
   })
 
-  it.each([
-    ['a refusal', { success: false, message: 'Du bist kein Mitglied dieses Teams.' }],
-    ['entries without an event', [{ Member: {} }]],
-  ])('%s counts as a failed load', (_name, answer) => {
+  it('a refusal counts as a failed load', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const { list } = loadCalendar(answer as unknown[])
+    const { list } = loadCalendar({ success: false, message: 'Du bist kein Mitglied dieses Teams.' } as unknown as unknown[])
     expect([list.length, list.isLoading, list.noEvents, Calendar.temp.length]).toEqual([0, true, false, 0])
+  })
+
+  it('a list whose every element is skipped reads as an empty answer', () => {
+    const { list } = loadCalendar([{ Member: {} }, null])
+    expect([list.length, list.isLoading, list.noEvents, Calendar.temp.length]).toEqual([0, false, true, 0])
   })
 })
 
@@ -424,6 +427,22 @@ describe('deleting places and events', () => {
     expect(dialogs.alerts).toEqual(['Nur Administratoren des Teams dürfen das.'])
     expect(controller[action]).not.toHaveBeenCalled()
   })
+
+  const METHODS: Array<[string, () => void]> = [
+    ['delete_event_location', () => Calendar.deleteLocation('31', 'Sporthalle Nord')],
+    ['delete_event', () => Calendar.deleteEvent('1', 'Training')],
+    ['switch_event_status', () => Calendar.setMemberStatus('1', '2027-01-13 19:00:00', '2')],
+  ]
+  it.each(METHODS.flatMap(([method, send]) => REFUSALS.map(([label, reply, alert]) => [method, label, send, reply, alert] as const)))(
+    '%s refused with %s alerts once, the text it shows', (_method, _label, send, reply, alert) => {
+      const { http, dialogs } = loadCalendar(series())
+      vi.spyOn(console, 'log').mockImplementation(() => {})
+      http.reply(json(reply))
+      send()
+      http.flush()
+      expect(dialogs.alerts).toEqual([alert])
+    },
+  )
 
   it('an event form without the notice does not break the deletion', () => {
     const { http, dialogs } = fakes(STORED)

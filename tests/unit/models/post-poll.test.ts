@@ -108,7 +108,7 @@ describe('Post.all', () => {
     ['an empty list', [], false, true],
     ['null', null, false, true],
     ['a refusal', { success: false, message: 'Du bist kein Mitglied dieses Teams.' }, true, false],
-    ['entries without a post', [{ Member: {} }], true, false],
+    ['only entries without a post, which are skipped', [{ Member: {} }, null], false, true],
   ])('answered with %s: isLoading %s, noMessages %s', (_name, answer, loading, noMessages) => {
     const { http } = fakes(STORED)
     vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -218,7 +218,6 @@ describe('Poll.all', () => {
   it.each([
     ['a refusal', { success: false, message: 'Nein' }],
     ['a section that is no list', { active: { 0: poll('1') } }],
-    ['entries without a poll', { active: [{ Member: {} }] }],
   ])('%s counts as a failed load and leaves the cache alone', (_name, answer) => {
     const { http } = fakes(STORED)
     vi.spyOn(console, 'error').mockImplementation(() => {})

@@ -13,6 +13,7 @@ import {
 } from '@/routes/profile/userProfileEdit'
 import { settings } from '@/settings'
 import { answering, enter, json, method, settle } from '../screens'
+import { REFUSALS } from '../refusals'
 import { fakes } from '../setup'
 import { cache, currentRoute, eachTestSeeded } from './run'
 
@@ -95,7 +96,8 @@ describe('the prefill', () => {
   })
 
   it.each([
-    [1, true], ['1', true], [true, true], [0, false], ['0', false], ['', false], [undefined, false], [2, false],
+    // A flag other than 0 and 1 reads as every reply flag does: a non-zero number is set.
+    [1, true], ['1', true], [true, true], [0, false], ['0', false], ['', false], [undefined, false], [2, true], ['ja', false],
   ])('push status %j ticks the box: %s, and hands it over', async (status, ticked) => {
     QuendralApp.pushnotification = undefined
     await openEditor({ ...ANNA, user_pushnotification_status: status })
@@ -240,6 +242,7 @@ describe('save', () => {
 
   it.each([
     ['a refusal', json({ success: false, message: 'Diese Emailadresse wird bereits verwendet.' }), ['Diese Emailadresse wird bereits verwendet.']],
+    ...REFUSALS.map(([label, reply, alert]) => [`a refusal with ${label}`, json(reply), [alert]] as [string, { status?: number; text?: string }, string[]]),
     ['no connection', { status: 0 }, [CONNECTION_ALERT]],
     ['an error status', { status: 500, text: '' }, []],
   ])('%s keeps the form and its values and enables it again', async (_n, reply, alerts) => {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { dbtode, findObjectwithProp, getMapsPrefix, pictureUrl, urlForApi } from '@/helpers'
+import { dbtode, findObjectwithProp, getMapsPrefix, isSet, pictureUrl, REFUSED_TEXT, refusalText, urlForApi } from '@/helpers'
 import { device, FakeDevice } from '@/platform/device'
 import { settings } from '@/settings'
+import { REFUSALS } from '../refusals'
 import { fakes } from '../setup'
 
 const base = settings.baseUrl
@@ -77,6 +78,32 @@ describe('findObjectwithProp', () => {
     expect(findObjectwithProp(null, 'id', 3)).toBeNull()
     const one = { id: 7 }
     expect(findObjectwithProp(one, 'id', '7')).toBe(one)
+  })
+})
+
+describe('isSet: a flag of a reply', () => {
+  it.each<[unknown, boolean]>([
+    [true, true], [1, true], ['1', true],
+    [false, false], [0, false], ['0', false], ['', false], [null, false], [undefined, false],
+    // Numbers and the texts that hold one count by their value.
+    [' 1', true], ['1 ', true], ['2', true], [2, true], [-1, true], ['01', true], ['1.0', true],
+    ['00', false], [' 0 ', false], ['0.0', false], [Number.NaN, false],
+    // Other texts and values are not set, whatever they look like.
+    ['true', false], ['false', false], ['ja', false], ['1a', false], ['0x1', false], ['1e3', false], [' ', false],
+    [[1], false], [['1'], false], [{}, false], [{ value: 1 }, false],
+  ])('%j is %s', (value, set) => {
+    expect(isSet(value)).toBe(set)
+  })
+})
+
+describe('refusalText', () => {
+  it.each<[string, unknown, string]>([
+    ...REFUSALS,
+    ['a message with markup, as received', { success: false, message: '<b>Nein</b> ' }, '<b>Nein</b> '],
+    ['a reply that is no record', 'Nein', REFUSED_TEXT],
+    ['no reply', null, REFUSED_TEXT],
+  ])('%s shows %j', (_case, reply, text) => {
+    expect(refusalText(reply)).toBe(text)
   })
 })
 

@@ -3,6 +3,7 @@ import { controllerFor } from '@/kit'
 import { QuendralApp } from '@/QuendralApp'
 import type { CompleteProfileController } from '@/routes/signIn/completeProfile'
 import { answering, enter, json, settle } from '../screens'
+import { REFUSALS } from '../refusals'
 import { fakes } from '../setup'
 import { current, freshRuns } from './run'
 
@@ -82,6 +83,17 @@ describe('profile completion', () => {
     await settle()
     expect(current()).toBe('teamList')
     expect(f).toMatchObject({ successMessage: 'Gespeichert', isProcessing: false, city: 'Wien' })
+  })
+
+  it.each(REFUSALS)('a refusal with %s alerts the text it shows and keeps the form', async (_label, reply, alert) => {
+    const { http, dialogs } = await open()
+    const f = form()
+    Object.assign(f, { selectedGender: f.genders[0], selectedCountry: f.countries[1], selectedPreference: f.preferences[0], city: 'Wien' })
+    answering(http, { complete_profile: json(reply) })
+    f.save()
+    http.flush()
+    expect(dialogs.alerts).toEqual([alert])
+    expect(f).toMatchObject({ city: 'Wien', isProcessing: false })
   })
 
   it('forgets the last user entirely on clearForm', async () => {

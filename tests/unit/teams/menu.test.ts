@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { controllerFor, send } from '@/kit'
 import type { MenuController } from '@/controllers/teams/menu'
@@ -7,6 +8,7 @@ import { Team } from '@/models/Team'
 import { User } from '@/models/User'
 import { pushBridge, ScriptedPushBridge } from '@/platform/pushBridge'
 import { QuendralApp } from '@/QuendralApp'
+import MenuTemplate from '@/views/teams/menu.vue'
 import { MenuView } from '@/views/teams/menuView'
 import { enter, json, settle } from '../screens'
 import { fakes, sentFields } from '../setup'
@@ -25,6 +27,31 @@ describe('main menu', () => {
     expect([menu.team.name, Team.temp[0].name]).toEqual(['SV Lindenau', 'SV Lindenau Frauen'])
     await enter('menu')
     expect(menu.team.name).toBe('SV Lindenau Frauen')
+  })
+})
+
+describe('the rows of the main menu', () => {
+  it.each([
+    ['Teamauswahl', 'teamSelection'], ['Team Home', 'teamProfile'], ['Pinnwand', 'teamWall'], ['Mitglieder', 'teamMembers'],
+    ['Kalender', 'calendar'], ['Umfragen', 'teamPoll'], ['Benutzerprofil', 'userProfile'], ['Spielerprofil', 'playerProfile'],
+    ['Privatsphäre', 'privacySettings'], ['Teamprofil', 'teamProfilePreview'], ['Feedback', 'feedback'], ['FAQ', 'faq'],
+    ['Impressum', 'impressum'],
+  ])('"%s" opens %s on a tap on its picture, its text or the row itself', async (text, target) => {
+    const { http } = fakes({ token: 'T', currentTeamId: '11', currentMemberId: '101' })
+    await enter('menu')
+    http.flush()
+    const view = mount(MenuTemplate, { attachTo: document.body })
+    try {
+      for (const part of ['.menu-icon-img', '.menu-text', '']) {
+        const row = view.findAll('.menu-entry').find((e) => e.text() === text)!
+        await (part ? row.find(part) : row).trigger('click')
+        await settle()
+        expect(currentRoute(), part || 'the row').toBe(target)
+        await enter('menu')
+      }
+    } finally {
+      view.unmount()
+    }
   })
 })
 

@@ -6,6 +6,7 @@ import { QuendralApp } from '@/QuendralApp'
 import type { RegisterTeamController } from '@/routes/teams/registerTeam'
 import { settings } from '@/settings'
 import { enter, json, settle } from '../screens'
+import { REFUSALS } from '../refusals'
 import { fakes, sentFields } from '../setup'
 import { currentRoute, eachTestSeeded } from './run'
 
@@ -64,6 +65,7 @@ describe('team registration', () => {
     [{ success: false, message: 'Das ging nicht.', errors: [] }, 'Das ging nicht.'],
     [{ success: false, message: 'x', errors: { name: '' } }, 'Dieser Teamname ist bereits in Verwendung.'],
     [{ success: false, message: 'x', errors: { country_id: 'Bitte wähle ein Land.', team_gender_id: ['Ungültig.'] } }, 'Bitte wähle ein Land.\nUngültig.'],
+    ...REFUSALS.map(([, reply, alert]) => [reply, alert] as [Record<string, unknown>, string]),
   ])('a refusal %j alerts %j and keeps the input', async (reply, alert) => {
     const { http, dialogs } = fakes({ token: 'T' })
     const c = await filled()

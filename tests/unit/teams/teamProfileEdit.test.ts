@@ -18,7 +18,11 @@ describe('team profile editor', () => {
   it.each([
     [{ public: '0', jugendteam: '1', has_verein: '1' }, [false, true, true]],
     [{ public: 0, jugendteam: 0, has_verein: 0 }, [false, false, false]],
-    [{ public: '2', jugendteam: '2', has_verein: '2' }, [true, false, false]],
+    // Every flag reads as the other reply flags do: a non-zero number is set, other texts are not.
+    [{ public: '2', jugendteam: '2', has_verein: '2' }, [true, true, true]],
+    [{ public: 'nein', jugendteam: 'ja', has_verein: true }, [false, false, true]],
+    [{ public: '', jugendteam: '', has_verein: '' }, [false, false, false]],
+    [{ public: undefined, jugendteam: undefined, has_verein: undefined }, [true, false, false]],
     [{ public: '1', jugendteam: 1, has_verein: 1 }, [true, true, true]],
   ])('fills the boxes from %j', async (fields, boxes) => {
     fakes(stored)

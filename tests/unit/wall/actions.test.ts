@@ -9,6 +9,7 @@ import type { AddPostController } from '@/routes/wall/addPost'
 import type { PostDetailsController } from '@/routes/wall/postDetails'
 import { refusalOf } from '@/routes/wall/reply'
 import { answering, enter, json, method, settle } from '../screens'
+import { REFUSALS } from '../refusals'
 import { fakes, sentFields } from '../setup'
 import { currentRoute, eachTestFresh, router, STORED, wallEntry } from './run'
 
@@ -21,7 +22,7 @@ const sentOf = (requests: HttpRequest[], name: string) => requests.filter((r) =>
 
 const REFUSED = JSON.stringify({ success: false, message: 'Das darfst Du nicht.' })
 const BODIES: Array<[string, string, string | null]> = [
-  ['JSON with success false', REFUSED, 'Das darfst Du nicht.'],
+  ...REFUSALS.map(([label, reply, alert]): [string, string, string] => [`a refusal with ${label}`, JSON.stringify(reply), alert]),
   ['JSON with success true', JSON.stringify({ success: true, message: 'Gespeichert.' }), null],
   ['a body that is not JSON', '<html><body>Wartungsarbeiten</body></html>', null],
   ['an empty body', '', null],
@@ -30,7 +31,6 @@ const BODIES: Array<[string, string, string | null]> = [
 describe('reading a wall action\'s reply', () => {
   it.each<[string, string | null]>([
     ...BODIES.map(([, body, refusal]): [string, string | null] => [body, refusal]),
-    ['{"success":false}', ''],
     ['{"success":"false","message":"x"}', null],
     ['false', null],
     ['null', null],
