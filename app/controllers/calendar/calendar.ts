@@ -4,6 +4,6 @@ import type { CalendarEntry } from '@/models/Calendar'
 
 export class CalendarController extends ListController {
   calendar: LoaderList<CalendarEntry, 'noEvents'> | null = null
-  /** The visit that shows this list: the calendar is on screen while it is the current one. */
-  shownIn = -1
+  /** Whether the visit that shows this list still lasts: the calendar is on screen. */
+  onScreen: () => boolean = () => false
 }

@@ -1,4 +1,4 @@
-import { isEmptyValue, isRecord } from '@/helpers'
+import { isEmptyValue, isRecord, isSet } from '@/helpers'
 import { controlLocks, Controller, currentVisit, forSession, pollUntil } from '@/kit'
 import { findById, NO_BIRTH_DATE, type LoaderList } from '@/models/base'
 import { Member, type MemberResult, type PrivacyLevel, type PrivacySettingEntry } from '@/models/Member'
@@ -97,16 +97,11 @@ const FALLBACKS: Record<string, (s: PrivacySources) => unknown> = {
   country: (s) => nameIn(s.user?.country),
 }
 
-const isNonZeroNumber = (value: unknown): boolean => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
-  return Number.isFinite(n) && n !== 0
-}
-
 /** The value a row of the field reveals; undefined when it has none at all. */
 export function settingValue(field: string, s: PrivacySources): unknown {
   const { contents } = s
   if (field === PICTURE_FIELD) return null
-  if (field === 'is_active') return isNonZeroNumber(contents.is_active) ? 'ja' : 'nein'
+  if (field === 'is_active') return isSet(contents.is_active) ? 'ja' : 'nein'
   if (field === 'zipcode') {
     const zip = isEmptyShown(contents.zipcode) ? '' : String(contents.zipcode)
     const city = isEmptyShown(contents.city) ? '' : String(contents.city)

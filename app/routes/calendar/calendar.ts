@@ -1,19 +1,19 @@
 import { CalendarController } from '@/controllers/calendar/calendar'
-import { controllerFor, currentVisit, Route } from '@/kit'
+import { controllerFor, Route, visitLasts } from '@/kit'
 import { Calendar, type CalendarEntry } from '@/models/Calendar'
 import { QuendralApp, register } from '@/QuendralApp'
 import { readKey, writeKey } from '@/storedKeys'
 
 export class CalendarRoute extends Route<CalendarController> {
   setupController(controller: CalendarController): void {
-    controller.shownIn = currentVisit()
+    controller.onScreen = visitLasts()
     // Every entry loads anew; the details, the attendance list and the event form read this load's cache.
     controller.calendar = Calendar.all()
   }
   /** A save that was answered after its form was left: the list on screen loads anew, as on entry. */
   eventSaved(): void {
     const controller = controllerFor<CalendarController>('calendar')
-    if (controller.shownIn === currentVisit()) controller.calendar = Calendar.all()
+    if (controller.onScreen()) controller.calendar = Calendar.all()
   }
   goToMenu(): void {
     this.transitionTo('menu')

@@ -1,7 +1,7 @@
 import { defineAsyncComponent, markRaw, type Component } from 'vue'
 import type { Id } from '@/api'
 import { findObjectwithProp, succeeded } from '@/helpers'
-import { Controller, controllerFor, currentVisit, pollUntil, resetFields, Route, routeFor, sendLock, type On, type Params } from '@/kit'
+import { Controller, controllerFor, forVisit, pollUntil, resetFields, Route, routeFor, sendLock, visitLasts, type On, type Params } from '@/kit'
 import type { LoaderList, LoaderRecord, ReferenceItem } from '@/models/base'
 import { Calendar, type CalendarEntry, type EventCategoryData, type LocationData } from '@/models/Calendar'
 import { dialogs } from '@/platform/dialogs'
@@ -114,10 +114,9 @@ export class CreateEventController extends Controller implements EventFormValues
    * so that no wait fills a later visit's form. `afterTick` puts the first check one tick after the start.
    */
   waitFor(ready: () => boolean, then: () => void, afterTick = false): void {
-    const visit = currentVisit()
-    const start = () => {
-      if (currentVisit() === visit) this.waits.push(pollUntil(ready, TICK, then))
-    }
+    const start = forVisit(() => {
+      this.waits.push(pollUntil(ready, TICK, then))
+    })
     if (!afterTick) return start()
     const timer = setTimeout(start, TICK)
     this.waits.push(() => clearTimeout(timer))
@@ -278,7 +277,7 @@ export class CreateEventController extends Controller implements EventFormValues
         return dialogs.current.alert(failed)
       }
       const stored = { currentTeamId: readKey('currentTeamId'), currentMemberId: readKey('currentMemberId') }
-      const visit = currentVisit()
+      const onScreen = visitLasts()
       this.isProcessing = true
       callApi('create_event', {
         verb: 'POST',
@@ -286,7 +285,7 @@ export class CreateEventController extends Controller implements EventFormValues
         success: (reply) => {
           this.isProcessing = false
           // After the form was left a reply moves no one: a success only brings the calendar on screen up to date.
-          if (visit !== currentVisit()) {
+          if (!onScreen()) {
             if (succeeded(reply)) calendarRoute().eventSaved()
             return
           }
