@@ -93,7 +93,8 @@ export interface ChangeTicket {
 export class ShownChange<T> {
   private sent = 0
   private acceptedNumber = 0
-  private readonly open = new Set<number>()
+  /** The changes on their way, by number. */
+  private readonly open = new Map<number, T>()
 
   constructor(
     private accepted: T,
@@ -102,22 +103,26 @@ export class ShownChange<T> {
 
   begin(value: T): ChangeTicket {
     const number = ++this.sent
-    this.open.add(number)
+    this.open.set(number, value)
     this.show(value)
-    const newerOpen = () => [...this.open].some((n) => n > number)
     return {
       accepted: () => {
         if (!this.open.delete(number)) return
-        if (number < this.acceptedNumber) return
-        this.acceptedNumber = number
-        this.accepted = value
-        if (!newerOpen()) this.show(value)
+        if (number > this.acceptedNumber) {
+          this.acceptedNumber = number
+          this.accepted = value
+        }
+        this.showNewest()
       },
       failed: () => {
-        if (!this.open.delete(number)) return
-        // A newer change still on its way keeps showing; a newer accepted one already shows.
-        if (!newerOpen() && number > this.acceptedNumber) this.show(this.accepted)
+        if (this.open.delete(number)) this.showNewest()
       },
     }
+  }
+
+  // A change sent before the newest accepted one is overtaken: its answer no longer counts.
+  private showNewest(): void {
+    const pending = [...this.open.keys()].filter((n) => n > this.acceptedNumber)
+    this.show(pending.length ? (this.open.get(Math.max(...pending)) as T) : this.accepted)
   }
 }

@@ -5,6 +5,7 @@ import { Member, type MemberResult, type PrivacyLevel, type PrivacySettingEntry 
 import type { TeamRecord } from '@/models/Team'
 import type { UserProfileData } from '@/models/User'
 import { dialogs } from '@/platform/dialogs'
+import { requestTimeoutMs } from '@/request'
 import { readKey } from '@/storedKeys'
 
 export type SectionName = 'mitgliederprofil' | 'personal' | 'contact'
@@ -68,7 +69,13 @@ export const isEmptyShown = (value: unknown): boolean => isEmptyValue(value)
  * but not past a logout: the next user must not see this one's outcome.
  */
 function whenAnswered(result: { isLoading: boolean }, then: () => void): void {
-  const check = forSession(() => (result.isLoading ? setTimeout(check, 200) : then()))
+  // Every request ends within the time limit; a result still loading after it had its reply dropped, as a
+  // newer change of the same field was accepted first.
+  const giveUpAt = Date.now() + requestTimeoutMs() + 1000
+  const check = forSession(() => {
+    if (!result.isLoading) then()
+    else if (Date.now() < giveUpAt) setTimeout(check, 200)
+  })
   setTimeout(check, 200)
 }
 

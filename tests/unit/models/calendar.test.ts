@@ -273,6 +273,23 @@ describe('Calendar.setMemberStatus', () => {
     expect(list[1].memberStatus).toBe({ '1': 'unbekannt', '2': 'Anwesenheit bestätigt', '3': 'nicht anwesend' }[shown])
   })
 
+  it.each([
+    ['succeeds', ok, '1'],
+    ['fails too', failed, '3'],
+  ])('while an earlier tap is on its way, a later tap that fails shows the earlier one; when that one %s, %s shows', (_n, first, shown) => {
+    const { list, http } = loadCalendar(series())
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    http.reply(first, failed)
+    Calendar.setMemberStatus('1', SECOND, '1')
+    Calendar.setMemberStatus('1', SECOND, '2')
+    const later = http.last
+    http.flushOnly((r) => r === later)
+    expect(list[1].memberStatusId).toBe('1')
+    http.flush()
+    expect(list[1].memberStatusId).toBe(shown)
+  })
+
   it('without a matching cached occurrence nothing is changed or sent and the callback does not run', () => {
     const { list, http } = loadCalendar(series())
     const cb = vi.fn()

@@ -8,7 +8,7 @@ import {
   type PrivacySources,
 } from '@/controllers/profile/privacySettings'
 import { controllerFor, send } from '@/kit'
-import { CONNECTION_ALERT } from '@/request'
+import { CONNECTION_ALERT, requestTimeoutMs } from '@/request'
 import { answering, enter, enterFaked, json, method, settle, settleFaked } from '../screens'
 import { fakes, sentFields } from '../setup'
 import { eachTestSeeded } from './run'
@@ -221,6 +221,9 @@ describe('changing a level', () => {
     http.flush()
     await vi.advanceTimersByTimeAsync(450)
     expect(screen().mail?.MemberPrivacySettingValue.icon_name).toBe('privacy_setting_3.png')
+    // The first change's reply was dropped, so its result never ends loading: its watch still stops.
+    await vi.advanceTimersByTimeAsync(requestTimeoutMs() + 1500)
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it.each([
