@@ -1,9 +1,10 @@
-// Replies out of their place, on the screens a member uses: one that arrives after a logout.
-import type { Locator, Page } from '@playwright/test'
+// Replies out of their place, on the screens a member uses: one that arrives after a logout, and one that an
+// earlier request's reply overtakes.
+import type { APIRequestContext, Locator, Page, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
   DEMO_PASSWORD, enterRoute, holdReplies, logUntil, MEMBERSHIPS, openRequests, recordDialogs, repliesHandled, requestLog, resetServer,
-  screen, startSignedIn,
+  screen, startSignedIn, timersRun, type LoggedRequest,
 } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
@@ -46,6 +47,50 @@ async function onlyHeldOpen(page: Page, held = 1): Promise<void> {
   await expect.poll(() => openRequests(page), { message: `only ${held} held request(s) open` }).toBe(held)
 }
 
+const sent = async (request: APIRequestContext, method: string): Promise<LoggedRequest[]> =>
+  (await requestLog(request)).filter((e) => e.method === method)
+
+// ---- holding one reply
+
+interface HeldReply {
+  /** The request has reached the service and its reply is waiting. */
+  reached: Promise<void>
+  release(): void
+  /** With `thenFail`: the request after the held one has failed. */
+  failed: Promise<void>
+}
+
+/**
+ * Holds the reply to the next request matching `pattern` until released: the request reaches the service
+ * at once, so the service's state and log move on; only the app waits. `alter` may rewrite the reply's body;
+ * with `thenFail` the request after it fails with HTTP 500 without reaching the service. Later requests pass.
+ * The route stays for the whole test: a route that is taken away lets every request it holds go on.
+ */
+async function holdNextReply(page: Page, pattern: RegExp, options: { alter?: (body: string) => string; thenFail?: boolean } = {}): Promise<HeldReply> {
+  let reached!: () => void
+  let release!: () => void
+  let failed!: () => void
+  const reply = { reached: new Promise<void>((r) => (reached = r)), failed: new Promise<void>((r) => (failed = r)) }
+  const gate = new Promise<void>((r) => (release = r))
+  let calls = 0
+  await page.route(pattern, async (route: Route) => {
+    const call = ++calls
+    if (call === 2 && options.thenFail) {
+      await route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false,"message":"Interner Fehler"}' })
+      return failed()
+    }
+    if (call > 1) return route.fallback()
+    const response = await route.fetch()
+    const body = options.alter ? options.alter(await response.text()) : undefined
+    reached()
+    await gate
+    await route.fulfill({ response, body })
+  })
+  return { ...reply, release }
+}
+
+const api = (method: string) => new RegExp(`/api/${method}(?:[/?]|$)`)
+
 // ---- journeys
 
 const entry = (page: Page, text: string) => screen(page, 'menu').getByText(text, { exact: true })
@@ -57,6 +102,11 @@ async function fromMenu(page: Page, text: string, route: string, held = 0): Prom
   await entry(page, text).click()
   await expect(screen(page, route)).toBeVisible()
   return screen(page, route)
+}
+
+async function backToMenu(page: Page, from: string): Promise<void> {
+  await screen(page, from).getByRole('button', { name: 'Menü' }).click()
+  await expect(screen(page, 'menu')).toBeVisible()
 }
 
 /** Logs out from the main menu, as the user does from whatever screen they were on. */
@@ -281,5 +331,187 @@ test.describe('a reply belongs to the session that sent it', () => {
       })
     }
   }
+})
+
+// ---- the newest request wins
+
+const profileRow = (page: Page, label: string) =>
+  screen(page, 'userProfile').locator('.profile-row', { has: page.locator('dt', { hasText: new RegExp(`^${label}$`) }) }).locator('.value-line')
+
+async function openUserEditor(page: Page): Promise<Locator> {
+  await screen(page, 'userProfile').getByRole('button', { name: 'Profil bearbeiten' }).click()
+  const editor = screen(page, 'userProfileEdit')
+  // The form shows 2 s after entry.
+  await expect(editor.locator('form')).toBeVisible({ timeout: 4000 })
+  return editor
+}
+
+const privacyRow = (page: Page, field: string) => screen(page, 'privacySettings').locator(`.privacy-row[data-field="${field}"]`)
+
+async function openPrivacyRow(page: Page, section: string, field: string, held = 0): Promise<Locator> {
+  const privacy = await fromMenu(page, 'Privatsphäre', 'privacySettings', held)
+  await privacy.getByRole('button', { name: section }).click()
+  const level = privacyRow(page, field).getByRole('button', { name: /Sichtbarkeit/ })
+  await expect(level).toBeVisible()
+  return level
+}
+
+/** The icon of the level the service holds for one of member 101's fields. */
+async function levelIconAtService(request: APIRequestContext, token: string, field: string): Promise<string> {
+  const entries = (await (await request.get(`api/get_privacy_settings/101?token=${token}`)).json()) as Array<{
+    MemberField: { name: string }
+    MemberPrivacySettingValue: { icon_name: string }
+  }>
+  return `img/${entries.find((e) => e.MemberField.name === field)?.MemberPrivacySettingValue.icon_name}`
+}
+
+test.describe('the newest request wins', () => {
+  test('user profile: a slow first load that lands last neither shows nor comes back through the editor', async ({ page, request }) => {
+    await startSignedIn(page, request, ANNA, MEMBERSHIPS.annaAdmin)
+    const first = await holdNextReply(page, api('user_profile_data'))
+    await entry(page, 'Benutzerprofil').click()
+    await expect(screen(page, 'userProfile').getByRole('status')).toBeVisible()
+    await first.reached
+    await backToMenu(page, 'userProfile')
+
+    await fromMenu(page, 'Benutzerprofil', 'userProfile', 1)
+    await expect(profileRow(page, 'Hobbies:')).toHaveText(['Handball, Klettern, Kochen'])
+    await onlyHeldOpen(page)
+    let editor = await openUserEditor(page)
+    await editor.locator('#hobbies').fill('Segeln')
+    await editor.getByRole('button', { name: 'Speichern' }).click()
+    await expect(screen(page, 'menu')).toBeVisible()
+    await fromMenu(page, 'Benutzerprofil', 'userProfile', 1)
+    await expect(profileRow(page, 'Hobbies:')).toHaveText(['Segeln'])
+    await onlyHeldOpen(page)
+
+    // The first load's reply still holds the hobbies from before the save.
+    first.release()
+    await repliesHandled(page)
+    await expect(profileRow(page, 'Hobbies:')).toHaveText(['Segeln'])
+    editor = await openUserEditor(page)
+    await expect(editor.locator('#hobbies')).toHaveValue('Segeln')
+    await editor.locator('#city').fill('Halle')
+    await editor.getByRole('button', { name: 'Speichern' }).click()
+    await expect(screen(page, 'menu')).toBeVisible()
+    const saves = await sent(request, 'complete_profile')
+    expect(saves.map((s) => [s.fields['User[hobbies]'], s.fields['User[city]']])).toEqual([['Segeln', 'Leipzig'], ['Segeln', 'Halle']])
+  })
+
+  test('privacy: the first change of a level answered after the second shows neither its level nor an alert', async ({ page, request }) => {
+    const seen = watch(page)
+    const { token } = await startSignedIn(page, request, ANNA, MEMBERSHIPS.annaAdmin)
+    let level = await openPrivacyRow(page, 'Kontaktdaten', 'street_no')
+    await expect(level.locator('img')).toHaveAttribute('src', 'img/privacy_setting_3.png')
+    const first = await holdNextReply(page, api('set_privacy_settings'))
+    await level.click()
+    await first.reached
+
+    // The button stays locked until its reply; a new visit of the screen may change the level again.
+    await backToMenu(page, 'privacySettings')
+    level = await openPrivacyRow(page, 'Kontaktdaten', 'street_no', 1)
+    await onlyHeldOpen(page)
+    await expect(level.locator('img')).toHaveAttribute('src', 'img/privacy_setting_1.png')
+    await level.click()
+    await expect(level.locator('img')).toHaveAttribute('src', 'img/privacy_setting_2.png')
+    await onlyHeldOpen(page)
+
+    const after = from(seen)
+    first.release()
+    await repliesHandled(page)
+    // The screen looks for a change's answer every 200 ms.
+    await timersRun(page, 250)
+    const atService = await levelIconAtService(request, token, 'street_no')
+    expect(atService).toBe('img/privacy_setting_2.png')
+    await expect(level.locator('img')).toHaveAttribute('src', atService)
+    expect(after().dialogs).toEqual([])
+    expect((await sent(request, 'set_privacy_settings')).length).toBe(2)
+  })
+
+  // Back to the details through the calendar (which loads anew) or through the attendance list (which keeps the entry).
+  for (const way of ['calendar', 'attendance list'] as const) {
+    test(`event details, back through the ${way}: a later tap fails while an earlier one is on its way; the status is the earlier tap's`, async ({ page, request }) => {
+      await startSignedIn(page, request, ANNA, MEMBERSHIPS.annaAdmin)
+      await openCalendar(page)
+      let details = await openEvent(page, 'Heimspiel gegen HC Leipzig-Ost')
+      await repliesHandled(page)
+      const status = details.locator('.status-row')
+      await expect(status).toHaveText('Anwesenheit bestätigt')
+      const first = await holdNextReply(page, api('switch_event_status'), { thenFail: true })
+      await status.click()
+      await expect(status).toHaveText('nicht anwesend')
+      await first.reached
+
+      if (way === 'calendar') {
+        await details.getByRole('button', { name: 'Zurück' }).click()
+        await expect(eventRow(page, 'Heimspiel gegen HC Leipzig-Ost')).toBeVisible()
+        details = await openEvent(page, 'Heimspiel gegen HC Leipzig-Ost')
+      } else {
+        await details.getByRole('button', { name: 'Anwesenheitsliste' }).click()
+        await screen(page, 'eventAvailability').getByRole('button', { name: 'Zurück' }).click()
+        await expect(details.locator('.status-row')).toBeVisible()
+      }
+      await onlyHeldOpen(page)
+      await expect(status).toHaveText('nicht anwesend')
+      await status.click()
+      await first.failed
+      // The failure's reload of the participants is in; only the first tap is still on its way.
+      await onlyHeldOpen(page)
+      await expect.soft(status, 'while the earlier tap is on its way').toHaveText('nicht anwesend')
+
+      first.release()
+      await repliesHandled(page)
+      await expect(status).toHaveText('nicht anwesend')
+      await details.getByRole('button', { name: 'Zurück' }).click()
+      await expect(eventRow(page, 'Heimspiel gegen HC Leipzig-Ost').locator('.event-status')).toHaveAttribute('aria-label', 'nicht anwesend')
+      const changes = await sent(request, 'switch_event_status')
+      expect(changes.map((c) => c.fields.statusId)).toEqual(['3'])
+    })
+  }
+
+  test('team selection loaded twice, the first reply last: its marked team name shows nowhere', async ({ page, request }) => {
+    const MARK = 'Markierte Mannschaft'
+    await startSignedIn(page, request, ANNA, MEMBERSHIPS.annaAdmin)
+    const first = await holdNextReply(page, api('user_home'), { alter: (body) => body.replaceAll('SV Lindenau Handball Damen', MARK) })
+    await entry(page, 'Teamauswahl').click()
+    await expect(screen(page, 'teamSelection')).toBeVisible()
+    await first.reached
+    await backToMenu(page, 'teamSelection')
+    const selection = await fromMenu(page, 'Teamauswahl', 'teamSelection', 1)
+    await expect(selection.locator('.team-name')).toHaveText(['SV Lindenau Handball Damen', 'Freizeitkicker Südstadt'])
+    await onlyHeldOpen(page)
+
+    first.release()
+    await repliesHandled(page)
+    await expect(selection.locator('.team-name')).toHaveText(['SV Lindenau Handball Damen', 'Freizeitkicker Südstadt'])
+    await selection.locator('.team-row', { hasText: 'SV Lindenau Handball Damen' }).click()
+    await expect(screen(page, 'menu').locator('.menu-team')).toHaveText('SV Lindenau Handball Damen')
+    const home = await fromMenu(page, 'Team Home', 'teamProfile')
+    await expect(home).toContainText('SV Lindenau Handball Damen')
+    await expect(page.locator('body')).not.toContainText(MARK)
+  })
+
+  test('poll list loaded twice, the first reply last: its marked poll shows neither in the list nor on the details', async ({ page, request }) => {
+    const MARK = 'Markierte Umfrage'
+    await startSignedIn(page, request, ANNA, MEMBERSHIPS.annaAdmin)
+    const first = await holdNextReply(page, api('team_polls'), { alter: (body) => body.replaceAll('Wo feiern wir', MARK) })
+    await entry(page, 'Umfragen').click()
+    await expect(screen(page, 'teamPoll')).toBeVisible()
+    await first.reached
+    await backToMenu(page, 'teamPoll')
+    const polls = await fromMenu(page, 'Umfragen', 'teamPoll', 1)
+    const title = polls.locator('.poll-title').first()
+    await expect(title).toContainText('Wo feiern wir')
+    await onlyHeldOpen(page)
+
+    first.release()
+    await repliesHandled(page)
+    await expect(title).toContainText('Wo feiern wir')
+    await polls.locator('.poll-item').first().click()
+    const details = screen(page, 'pollDetails')
+    await expect(details.locator('.poll-title')).toContainText('Wo feiern wir')
+    await repliesHandled(page)
+    await expect(page.locator('body')).not.toContainText(MARK)
+  })
 })
 
