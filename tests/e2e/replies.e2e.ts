@@ -1,10 +1,10 @@
-// Replies out of their place, on the screens a member uses: one that arrives after a logout, and one that an
-// earlier request's reply overtakes.
+// Replies out of their place, on the screens a member uses: one that arrives after a logout, one that an
+// earlier request's reply overtakes, and a burst of taps.
 import type { APIRequestContext, Locator, Page, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
   DEMO_PASSWORD, enterRoute, holdReplies, logUntil, MEMBERSHIPS, openRequests, recordDialogs, repliesHandled, requestLog, resetServer,
-  screen, startSignedIn, timersRun, type LoggedRequest,
+  screen, startSignedIn, tapRepeatedly, timersRun, type LoggedRequest,
 } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
@@ -515,3 +515,162 @@ test.describe('the newest request wins', () => {
   })
 })
 
+// ---- a burst acts once
+
+interface Point {
+  x: number
+  y: number
+}
+
+async function middle(target: Locator): Promise<Point> {
+  await expect(target).toBeVisible()
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+async function covers(target: Locator, point: Point): Promise<boolean> {
+  const box = await target.boundingBox()
+  return !!box && point.x >= box.x && point.x <= box.x + box.width && point.y >= box.y && point.y <= box.y + box.height
+}
+
+/** Scrolls the page, as far as it goes, until the middle of `row` stands at the height of `point`. */
+async function bringOver(page: Page, row: Locator, point: Point): Promise<void> {
+  const below = (await middle(row)).y - point.y
+  if (below > 0) await page.evaluate((by) => window.scrollBy(0, by), below)
+  expect(await covers(row, point), 'the row to tap covers the point').toBe(true)
+}
+
+/** A burst of finger taps on one point, as `tapRepeatedly` taps an element's middle. */
+async function tapPointRepeatedly(page: Page, point: Point, times: number, gap: number): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    if (i) await page.waitForTimeout(gap)
+    await page.touchscreen.tap(point.x, point.y)
+  }
+}
+
+/** Whether the page's element at `point` lies in one matching `selector`. */
+const standsAt = (page: Page, point: Point, selector: string): Promise<boolean> =>
+  page.evaluate(([p, s]) => !!document.elementFromPoint(p.x, p.y)?.closest(s), [point, selector] as const)
+
+test.describe('a burst acts once', () => {
+  test('three taps on a calendar row open the event; none lands on its attendance status', async ({ page, request }) => {
+    const seen = watch(page)
+    await startSignedIn(page, request, ANNA, MEMBERSHIPS.annaAdmin)
+    const name = 'Auswärtsspiel beim TSV Markkleeberg'
+    // Where the details will show the status: the calendar row is brought over that point.
+    await openCalendar(page)
+    const status = (await openEvent(page, name)).locator('.status-row')
+    const point = await middle(status)
+    const before = await status.textContent()
+    await screen(page, 'eventDetails').getByRole('button', { name: 'Zurück' }).click()
+    await expect(eventRow(page, name)).toBeVisible()
+    await repliesHandled(page)
+    await bringOver(page, eventRow(page, name), point)
+
+    const after = from(seen)
+    await tapPointRepeatedly(page, point, 3, 70)
+    await expect(status).toBeVisible()
+    await repliesHandled(page)
+    expect(await covers(status, point), 'the status stands where the taps were').toBe(true)
+    await expect(status).toHaveText(before ?? '')
+    expect(after().screens).toEqual(['eventDetails'])
+    expect(await sent(request, 'switch_event_status')).toEqual([])
+  })
+
+  test('three taps on a wall row open the post; none presses its "löschen"', async ({ page, request }) => {
+    const seen = watch(page)
+    await startSignedIn(page, request, ANNA, MEMBERSHIPS.annaAdmin)
+    const text = 'Das Training am Mittwoch'
+    const wall = await fromMenu(page, 'Pinnwand', 'teamWall')
+    await wall.locator('.wall-row', { hasText: text }).click()
+    const remove = screen(page, 'postDetails').locator('.post .delete-button')
+    const point = await middle(remove)
+    await screen(page, 'postDetails').getByRole('button', { name: 'Zurück' }).click()
+    await expect(wall.locator('.wall-row', { hasText: text })).toBeVisible()
+    await repliesHandled(page)
+    await bringOver(page, wall.locator('.wall-row', { hasText: text }), point)
+
+    const after = from(seen)
+    await tapPointRepeatedly(page, point, 3, 70)
+    await expect(remove).toBeVisible()
+    await repliesHandled(page)
+    expect(await covers(remove, point), '"löschen" stands where the taps were').toBe(true)
+    expect(after()).toMatchObject({ dialogs: [], screens: ['postDetails'] })
+    expect(await sent(request, 'delete_post')).toEqual([])
+  })
+
+  const BACK = [
+    { from: 'postDetails', to: 'teamWall', open: async (page: Page) => {
+      const wall = await fromMenu(page, 'Pinnwand', 'teamWall')
+      await wall.locator('.wall-row').first().click()
+      await expect(screen(page, 'postDetails').locator('.post')).toBeVisible()
+    } },
+    { from: 'eventDetails', to: 'calendar', open: async (page: Page) => {
+      await openCalendar(page)
+      await openEvent(page, 'Heimspiel gegen HC Leipzig-Ost')
+    } },
+  ]
+  for (const back of BACK) {
+    test(`three taps on the back button of ${back.from} go one screen back, to ${back.to}`, async ({ page, request }) => {
+      const seen = watch(page)
+      await startSignedIn(page, request, ANNA, MEMBERSHIPS.annaAdmin)
+      await back.open(page)
+      await repliesHandled(page)
+      const after = from(seen)
+      // The next screen's menu button stands where the back button was.
+      await tapRepeatedly(page, screen(page, back.from).getByRole('button', { name: 'Zurück' }), 3, 70)
+      await expect(screen(page, back.to)).toBeVisible()
+      await repliesHandled(page)
+      expect(after().screens).toEqual([back.to])
+    })
+  }
+
+  test('two taps 80 ms apart on a vote option send one vote', async ({ page, request }) => {
+    await startSignedIn(page, request, ANNA, MEMBERSHIPS.annaAdmin)
+    const details = await openPoll(page)
+    // The vote's reply comes after both taps: the option stays locked until then.
+    const release = await holdReplies(page, '*/api/vote*')
+    await tapRepeatedly(page, details.locator('button.option-row').first(), 2, 80)
+    await logUntil(request, (log) => log.some((e) => e.method === 'vote'), 'the vote')
+    await release()
+    await repliesHandled(page)
+    expect(await sent(request, 'vote')).toHaveLength(1)
+  })
+
+  test('two taps 80 ms apart on the own attendance status send one change', async ({ page, request }) => {
+    await startSignedIn(page, request, ANNA, MEMBERSHIPS.annaAdmin)
+    await openCalendar(page)
+    const status = (await openEvent(page, 'Heimspiel gegen HC Leipzig-Ost')).locator('.status-row')
+    await repliesHandled(page)
+    await expect(status).toHaveText('Anwesenheit bestätigt')
+    const release = await holdReplies(page, '*/api/switch_event_status*')
+    await tapRepeatedly(page, status, 2, 80)
+    await logUntil(request, (log) => log.some((e) => e.method === 'switch_event_status'), 'the change')
+    await release()
+    await repliesHandled(page)
+    await expect(status).toHaveText('nicht anwesend')
+    expect((await sent(request, 'switch_event_status')).map((c) => c.fields.statusId)).toEqual(['3'])
+  })
+
+  // A tap that opens a screen, and what the next screen has where the finger comes down again.
+  const OPENS = [
+    // The team itself heads the menu and does nothing on a tap; "Teamauswahl" below it opens a screen.
+    { tapped: 'a team list row', start: undefined, target: (page: Page) => screen(page, 'teamList').locator('.team-row').nth(1), opens: 'menu', under: '.menu-entry:not(.menu-team)' },
+    { tapped: 'the menu entry "Kalender"', start: MEMBERSHIPS.annaAdmin, target: (page: Page) => entry(page, 'Kalender'), opens: 'calendar', under: '.event-row' },
+    { tapped: 'the menu entry "Pinnwand"', start: MEMBERSHIPS.annaAdmin, target: (page: Page) => entry(page, 'Pinnwand'), opens: 'teamWall', under: '.wall-row' },
+  ]
+  for (const tap of OPENS) {
+    test(`three taps on ${tap.tapped} open ${tap.opens} once; none lands on what it shows there`, async ({ page, request }) => {
+      const seen = watch(page)
+      await startSignedIn(page, request, ANNA, tap.start)
+      const point = await middle(tap.target(page))
+      const after = from(seen)
+      await tapRepeatedly(page, tap.target(page), 3, 70)
+      await expect(screen(page, tap.opens)).toBeVisible()
+      await repliesHandled(page)
+      expect(await standsAt(page, point, `[data-screen="${tap.opens}"] ${tap.under}`), `${tap.under} stands where the taps were`).toBe(true)
+      expect(after().screens).toEqual([tap.opens])
+    })
+  }
+})
