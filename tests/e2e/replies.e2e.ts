@@ -1,5 +1,5 @@
 // Replies out of their place, on the screens a member uses: one that arrives after a logout, one that an
-// earlier request's reply overtakes, and a burst of taps.
+// earlier request's reply overtakes, and a burst of taps. Requests that never hear back: uploads.e2e.ts.
 import type { APIRequestContext, Locator, Page, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
