@@ -457,7 +457,7 @@ test.describe('the newest request wins', () => {
       await first.failed
       // The failure's reload of the participants is in; only the first tap is still on its way.
       await onlyHeldOpen(page)
-      await expect.soft(status, 'while the earlier tap is on its way').toHaveText('nicht anwesend')
+      await expect(status, 'while the earlier tap is on its way').toHaveText('nicht anwesend')
 
       first.release()
       await repliesHandled(page)
