@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import { expect } from './fixtures'
 import type { ServerMethod } from '../../app/api'
 import type { RouteName } from '../../app/routeTable'
+import { othersHandled } from './heldReplies'
 import { enterRoute, MEMBERSHIPS, openApp, repliesHandled, screen, signInToken, type Membership } from './support'
 
 export const CONNECTION_ALERT = 'Die Verbindung zum Server schlug fehl. Bitte überprüfe Deine Internetverbindung.'
@@ -99,13 +100,13 @@ export async function reopen(page: Page, landing: RouteName = 'menu'): Promise<v
   await expect(screen(page, landing)).toBeVisible()
 }
 
-// A tap waits for the screen's replies: one that lands between press and release moves the target away.
+// A tap waits for the screen's replies (but one a cell holds): one that lands between press and release moves the target away.
 export async function tap(page: Page, name: RouteName, text: string): Promise<void> {
-  await repliesHandled(page)
+  await othersHandled(page)
   await screen(page, name).getByText(text, { exact: true }).first().click()
 }
 export async function button(page: Page, name: RouteName, text: string): Promise<void> {
-  await repliesHandled(page)
+  await othersHandled(page)
   await screen(page, name).getByRole('button', { name: text, exact: true }).click()
 }
 
