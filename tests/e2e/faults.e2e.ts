@@ -6,7 +6,7 @@ import type { ServerMethod } from '../../app/api'
 import type { RouteName } from '../../app/routeTable'
 import { heldData, holdReply, MARKER, marked, methodPattern, othersHandled, shownScreens, shownText, timersRunWhileHeld, type HeldReply } from './heldReplies'
 import { CONNECTION_ALERT, FAULTS, GROUPS, open, REFUSAL, ROWS, startAs, tap, toMenu, type Fault, type Reaction, type Row } from './methodRows'
-import { recordCrashes, repliesHandled, resetServer, screen, signIn, storedKeys, timersRun } from './support'
+import { recordCrashes, repliesHandled, resetServer, screen, signIn, storedKeys, tapRepeatedly, timersRun } from './support'
 
 /** What the conventions give for a fault, before a row's own reaction. */
 function conventional(row: Row, fault: Fault): Reaction {
@@ -335,7 +335,7 @@ for (const [group, methods] of Object.entries(GROUPS)) {
   })
 }
 
-// ---- double taps
+// ---- bursts of taps
 
 /** Every button that sends, with the screen a single send ends on. */
 const TAPS: Partial<Record<ServerMethod, { button: (page: Page) => ReturnType<Page['locator']>; after: RouteName }>> = {
@@ -356,12 +356,29 @@ const TAPS: Partial<Record<ServerMethod, { button: (page: Page) => ReturnType<Pa
   send_feedback: { button: (page) => screen(page, 'feedback').getByRole('button', { name: 'Feedback senden' }), after: 'feedbackSent' },
   player_profile_edit: { button: (page) => screen(page, 'playerProfileEdit').getByRole('button', { name: 'Speichern' }), after: 'menu' },
   delete_user: { button: (page) => screen(page, 'deleteUser').getByRole('button', { name: 'Account löschen' }), after: 'deleteUser' },
+  // The controls that send and stay: each is locked until its own reply is in.
+  vote: { button: (page) => screen(page, 'pollDetails').locator('button.option-row').first(), after: 'pollDetails' },
+  switch_event_status: { button: (page) => screen(page, 'eventDetails').locator('.status-row'), after: 'eventDetails' },
+  set_privacy_settings: { button: (page) => screen(page, 'privacySettings').locator('.level-button').first(), after: 'privacySettings' },
+  reset_privacy_settings: { button: (page) => screen(page, 'privacySettings').locator('.reset-link'), after: 'privacySettings' },
 }
 
-for (const taps of [2, 5]) {
-  test(`${taps} quick taps on every sending button send once and end in one state`, async ({ page, request }) => {
+/** The columns: bursts of finger taps (how many, how far apart in ms), and a mouse's double click. */
+const BURSTS = [
+  { name: '2 finger taps', taps: 2, gap: 80 },
+  { name: '3 finger taps', taps: 3, gap: 70 },
+  { name: '5 finger taps', taps: 5, gap: 60 },
+  { name: 'a mouse double click', taps: 2, mouse: true },
+] as const
+
+for (const burst of BURSTS) {
+  test(`${burst.name} on every sending control send once and end in one state`, async ({ page, request }) => {
     test.setTimeout(120_000)
-    page.on('dialog', (d) => void d.accept())
+    const dialogs: string[] = []
+    page.on('dialog', (d) => {
+      dialogs.push(`${d.type()}: ${d.message()}`)
+      void d.accept()
+    })
     const errors: string[] = []
     recordCrashes(page, errors)
     for (const [method, tapped] of Object.entries(TAPS) as Array<[ServerMethod, NonNullable<(typeof TAPS)[ServerMethod]>]>) {
@@ -376,15 +393,24 @@ for (const taps of [2, 5]) {
       const pattern = methodPattern(method)
       const count = (r: { url(): string }) => void (pattern.test(r.url()) && sent++)
       page.on('request', count)
+      dialogs.length = 0
       const held = await failNext(page, method, 'slow')
-      await tapped.button(page).click({ clickCount: taps, delay: 10 })
+      // A send that moves on gets its reply at once, so the burst's later taps meet the next screen; a control
+      // that stays is locked until its reply, which comes after the burst.
+      const movesOn = tapped.after !== row.screen && !('mouse' in burst)
+      if (movesOn) void held.hit.then(() => held.release())
+      if ('mouse' in burst) await tapped.button(page).click({ clickCount: burst.taps, delay: 10 })
+      else await tapRepeatedly(page, tapped.button(page), burst.taps, burst.gap)
       await held.hit
       held.release()
       await expect.soft(screen(page, tapped.after), `${method}: the screen of one send`).toBeVisible()
-      // Every tap was made before the click returned: once every reply is handled, a second send would have gone.
+      // Every tap was made before the burst returned: once every reply is handled, a second send would have gone.
       await repliesHandled(page)
+      if (row.answerPolled) await timersRun(page, ABSENCE_MS)
       page.off('request', count)
       soft(sent, `${method}: requests`).toBe(1)
+      soft(dialogs.filter((d, i) => dialogs.indexOf(d) !== i), `${method}: a dialog twice`).toEqual([])
+      await expect.soft(screen(page, tapped.after), `${method}: the screen stays`).toBeVisible()
     }
     expect(errors).toEqual([])
   })
