@@ -1,5 +1,7 @@
 // Every server method the app sends (the rows of ./methodRows), under every way a request can fail: each
 // cell drives the screen that sends the method, lets `page.route` fail that one request, and checks what the user is left with.
+// Two more columns hold a reply back: until after a logout, and until a later request about the same thing was
+// answered. The tap table sends with bursts of taps on every control that sends.
 import type { Page, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
 import type { ServerMethod } from '../../app/api'
