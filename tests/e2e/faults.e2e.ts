@@ -1,11 +1,14 @@
 // Every server method the app sends (the rows of ./methodRows), under every way a request can fail: each
 // cell drives the screen that sends the method, lets `page.route` fail that one request, and checks what the user is left with.
+// Two more columns hold a reply back: until after a logout, and until a later request about the same thing was
+// answered. The tap table sends with bursts of taps on every control that sends.
 import type { Page, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
 import type { ServerMethod } from '../../app/api'
 import type { RouteName } from '../../app/routeTable'
-import { CONNECTION_ALERT, FAULTS, GROUPS, REFUSAL, ROWS, startAs, toMenu, type Fault, type Reaction, type Row } from './methodRows'
-import { recordCrashes, repliesHandled, resetServer, screen } from './support'
+import { heldData, holdReply, MARKER, marked, methodPattern, othersHandled, shownScreens, shownText, timersRunWhileHeld, type HeldReply } from './heldReplies'
+import { CONNECTION_ALERT, FAULTS, GROUPS, open, REFUSAL, ROWS, startAs, tap, toMenu, type Fault, type Reaction, type Row } from './methodRows'
+import { recordCrashes, repliesHandled, resetServer, screen, signIn, storedKeys, tapRepeatedly, timersRun } from './support'
 
 /** What the conventions give for a fault, before a row's own reaction. */
 function conventional(row: Row, fault: Fault): Reaction {
@@ -172,7 +175,169 @@ test('every method the app sends has a row and a group', () => {
   expect(new Set(grouped).size).toBe(grouped.length)
 })
 
-// ---- double taps
+// ---- replies held across a logout, and two replies crossed
+
+/** What a cell of a column records on its page; `clear` forgets it between cells. */
+function recorder(page: Page) {
+  const seen = { alerts: [] as string[], lines: [] as string[], errors: [] as string[] }
+  page.on('dialog', (d) => {
+    if (d.type() === 'alert') seen.alerts.push(d.message())
+    void d.accept()
+  })
+  page.on('console', (m) => seen.lines.push(m.text()))
+  recordCrashes(page, seen.errors)
+  const clear = () => {
+    seen.alerts.length = 0
+    seen.lines.length = 0
+    seen.errors.length = 0
+  }
+  return { ...seen, clear }
+}
+
+/** Lists in the report the rows a column has no cell for, each with its reason. */
+function noteExclusions(column: string, methods: ServerMethod[], reason: (row: Row) => string | undefined): void {
+  for (const method of methods) {
+    const why = reason(ROWS[method])
+    if (why) test.info().annotations.push({ type: `no ${column} cell`, description: `${method}: ${why}` })
+  }
+}
+
+/**
+ * Runs the row's journey with the reply to the method held (with `every`, every reply to it until released):
+ * the request reaches the service, the app waits for the answer. Returns once the service has answered;
+ * null (after a failed soft check) when nothing was sent.
+ */
+async function sendHeld(page: Page, method: ServerMethod, row: Row, cell: string, every = false): Promise<HeldReply | null> {
+  let held = row.send ? undefined : await holdReply(page, method, every)
+  await row.arrive(page)
+  if (row.send) {
+    await repliesHandled(page)
+    for (const [selector, text] of Object.entries(row.typed ?? {})) await screen(page, row.screen).locator(selector).fill(text)
+    held = await holdReply(page, method, every)
+  }
+  const sending = row.send?.(page)
+  const sent = await Promise.race([held!.answered.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 10_000))])
+  soft(sent, `${cell}: sent`).toBe(true)
+  if (!sent) {
+    await page.unrouteAll()
+    return null
+  }
+  await sending
+  return held!
+}
+
+/** A row that changed the service leaves a fresh one for the next cell. */
+async function undoChange(page: Page, row: Row): Promise<void> {
+  if (!row.changes) return
+  await repliesHandled(page)
+  await resetServer(page.request)
+}
+
+/** Lena, signed in after Anna on the same page: her first screen. */
+const NEXT_USER = 'lena@quendral.test'
+
+for (const [group, methods] of Object.entries(GROUPS)) {
+  test(`across a logout: ${group}`, async ({ page }) => {
+    const cells = methods.filter((m) => !ROWS[m].acrossLogout)
+    test.setTimeout(30_000 + cells.length * 5_000)
+    noteExclusions('across a logout', methods, (row) => row.acrossLogout)
+    const seen = recorder(page)
+    await startAs(page)
+
+    for (const method of cells) {
+      const row = ROWS[method]
+      const cell = `${method} × acrossLogout`
+      await toMenu(page)
+      seen.clear()
+      // Every reply to the method is held: the menus load some methods again on the way to the logout.
+      const held = await sendHeld(page, method, row, cell, true)
+      if (!held) continue
+
+      // The user leaves as from any screen: to the menu, and its entry "Logout".
+      await open(page, 'menu')
+      seen.clear()
+      await tap(page, 'menu', 'Logout')
+      await expect(screen(page, 'index').locator('input[name="email"]')).toBeVisible()
+      await othersHandled(page)
+      // What the logout left, before the late reply arrives.
+      const keys = await storedKeys(page)
+      const memory = await heldData(page)
+      const logoutLines = seen.lines.length
+
+      held.release()
+      await repliesHandled(page)
+      if (row.answerPolled) await timersRun(page, ABSENCE_MS)
+      soft(await shownScreens(page), `${cell}: the login screen stays`).toEqual(['index'])
+      soft(seen.alerts, `${cell}: alerts`).toEqual([])
+      soft(seen.lines.slice(logoutLines), `${cell}: console lines after the reply`).toEqual([])
+      soft(seen.errors, `${cell}: uncaught`).toEqual([])
+      soft(await storedKeys(page), `${cell}: stored keys`).toEqual(keys)
+      soft(['token', 'userId', 'currentTeamId', 'currentMemberId', 'isCurrentMemberAdmin'].filter((k) => keys[k]), `${cell}: keys emptied`).toEqual([])
+      soft(await heldData(page), `${cell}: held in memory`).toEqual(memory)
+
+      // The next user on the device starts on a screen of their own.
+      await signIn(page, NEXT_USER)
+      soft(await shownScreens(page), `${cell}: the next user's first screen`).toEqual(['teamList'])
+      soft(seen.alerts, `${cell}: alerts for the next user`).toEqual([])
+      soft(seen.errors, `${cell}: uncaught for the next user`).toEqual([])
+      await undoChange(page, row)
+    }
+  })
+
+  test(`crossed replies: ${group}`, async ({ page }) => {
+    const cells = methods.filter((m) => !ROWS[m].crossed)
+    test.setTimeout(30_000 + cells.length * 5_000)
+    noteExclusions('crossed', methods, (row) => row.crossed)
+    const seen = recorder(page)
+    await startAs(page)
+
+    for (const method of cells) {
+      const row = ROWS[method]
+      const cell = `${method} × crossed`
+      await toMenu(page)
+      seen.clear()
+      const first = await sendHeld(page, method, row, cell)
+      if (!first) continue
+
+      // The same thing asked again: the first request's reply is still held.
+      const pattern = methodPattern(method)
+      let again = 0
+      const count = (r: { url(): string }) => void (pattern.test(r.url()) && again++)
+      page.on('request', count)
+      if (row.again) await row.again(page)
+      else {
+        await open(page, 'menu')
+        await row.arrive(page)
+        await row.send?.(page)
+      }
+      await soft.poll(() => again, { message: `${cell}: sent again` }).toBeGreaterThan(0)
+      page.off('request', count)
+      await othersHandled(page)
+      // A screen that looks for its answer on a timer shows it only at its next look.
+      if (row.answerPolled) await timersRunWhileHeld(page, ABSENCE_MS)
+      const screens = await shownScreens(page)
+      const text = await shownText(page)
+      const alertCount = seen.alerts.length
+
+      first.release(marked)
+      await repliesHandled(page)
+      if (row.answerPolled) await timersRun(page, ABSENCE_MS)
+      soft(screens, `${cell}: the screen of the second request`).toContain(row.screen)
+      soft(await shownScreens(page), `${cell}: the screen stays`).toEqual(screens)
+      const shown = await shownText(page)
+      soft(shown.toLowerCase().includes(MARKER.toLowerCase()), `${cell}: the first reply on the screen`).toBe(false)
+      soft(shown, `${cell}: what the screen shows stays`).toBe(text)
+      const memory = await heldData(page)
+      soft(Object.keys(memory).filter((holder) => memory[holder].includes(MARKER)), `${cell}: the first reply held in memory`).toEqual([])
+      soft(seen.alerts.slice(alertCount), `${cell}: alerts after the first reply`).toEqual([])
+      soft(seen.errors, `${cell}: uncaught`).toEqual([])
+      await undoChange(page, row)
+      if (row.changes) await startAs(page)
+    }
+  })
+}
+
+// ---- bursts of taps
 
 /** Every button that sends, with the screen a single send ends on. */
 const TAPS: Partial<Record<ServerMethod, { button: (page: Page) => ReturnType<Page['locator']>; after: RouteName }>> = {
@@ -193,12 +358,29 @@ const TAPS: Partial<Record<ServerMethod, { button: (page: Page) => ReturnType<Pa
   send_feedback: { button: (page) => screen(page, 'feedback').getByRole('button', { name: 'Feedback senden' }), after: 'feedbackSent' },
   player_profile_edit: { button: (page) => screen(page, 'playerProfileEdit').getByRole('button', { name: 'Speichern' }), after: 'menu' },
   delete_user: { button: (page) => screen(page, 'deleteUser').getByRole('button', { name: 'Account löschen' }), after: 'deleteUser' },
+  // The controls that send and stay: each is locked until its own reply is in.
+  vote: { button: (page) => screen(page, 'pollDetails').locator('button.option-row').first(), after: 'pollDetails' },
+  switch_event_status: { button: (page) => screen(page, 'eventDetails').locator('.status-row'), after: 'eventDetails' },
+  set_privacy_settings: { button: (page) => screen(page, 'privacySettings').locator('.level-button').first(), after: 'privacySettings' },
+  reset_privacy_settings: { button: (page) => screen(page, 'privacySettings').locator('.reset-link'), after: 'privacySettings' },
 }
 
-for (const taps of [2, 5]) {
-  test(`${taps} quick taps on every sending button send once and end in one state`, async ({ page, request }) => {
+/** The columns: bursts of finger taps (how many, how far apart in ms), and a mouse's double click. */
+const BURSTS = [
+  { name: '2 finger taps', taps: 2, gap: 80 },
+  { name: '3 finger taps', taps: 3, gap: 70 },
+  { name: '5 finger taps', taps: 5, gap: 60 },
+  { name: 'a mouse double click', taps: 2, mouse: true },
+] as const
+
+for (const burst of BURSTS) {
+  test(`${burst.name} on every sending control send once and end in one state`, async ({ page, request }) => {
     test.setTimeout(120_000)
-    page.on('dialog', (d) => void d.accept())
+    const dialogs: string[] = []
+    page.on('dialog', (d) => {
+      dialogs.push(`${d.type()}: ${d.message()}`)
+      void d.accept()
+    })
     const errors: string[] = []
     recordCrashes(page, errors)
     for (const [method, tapped] of Object.entries(TAPS) as Array<[ServerMethod, NonNullable<(typeof TAPS)[ServerMethod]>]>) {
@@ -210,18 +392,27 @@ for (const taps of [2, 5]) {
       await repliesHandled(page)
       for (const [selector, text] of Object.entries(row.typed ?? {})) await screen(page, row.screen).locator(selector).fill(text)
       let sent = 0
-      const pattern = new RegExp(`/api/${method}(?:[/?]|$)`)
+      const pattern = methodPattern(method)
       const count = (r: { url(): string }) => void (pattern.test(r.url()) && sent++)
       page.on('request', count)
+      dialogs.length = 0
       const held = await failNext(page, method, 'slow')
-      await tapped.button(page).click({ clickCount: taps, delay: 10 })
+      // A send that moves on gets its reply at once, so the burst's later taps meet the next screen; a control
+      // that stays is locked until its reply, which comes after the burst.
+      const movesOn = tapped.after !== row.screen && !('mouse' in burst)
+      if (movesOn) void held.hit.then(() => held.release())
+      if ('mouse' in burst) await tapped.button(page).click({ clickCount: burst.taps, delay: 10 })
+      else await tapRepeatedly(page, tapped.button(page), burst.taps, burst.gap)
       await held.hit
       held.release()
       await expect.soft(screen(page, tapped.after), `${method}: the screen of one send`).toBeVisible()
-      // Every tap was made before the click returned: once every reply is handled, a second send would have gone.
+      // Every tap was made before the burst returned: once every reply is handled, a second send would have gone.
       await repliesHandled(page)
+      if (row.answerPolled) await timersRun(page, ABSENCE_MS)
       page.off('request', count)
       soft(sent, `${method}: requests`).toBe(1)
+      soft(dialogs.filter((d, i) => dialogs.indexOf(d) !== i), `${method}: a dialog twice`).toEqual([])
+      await expect.soft(screen(page, tapped.after), `${method}: the screen stays`).toBeVisible()
     }
     expect(errors).toEqual([])
   })

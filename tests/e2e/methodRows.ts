@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import { expect } from './fixtures'
 import type { ServerMethod } from '../../app/api'
 import type { RouteName } from '../../app/routeTable'
+import { othersHandled } from './heldReplies'
 import { enterRoute, MEMBERSHIPS, openApp, repliesHandled, screen, signInToken, type Membership } from './support'
 
 export const CONNECTION_ALERT = 'Die Verbindung zum Server schlug fehl. Bitte überprüfe Deine Internetverbindung.'
@@ -60,7 +61,21 @@ export interface Row {
   refused: Partial<Reaction>
   /** Cells that differ from what the request conventions give. */
   cells?: Partial<Record<Fault, Partial<Reaction>>>
+  /** Why no signed-in user's reply to the method can be held across a logout; without a reason, the row has that cell. */
+  acrossLogout?: string
+  /** Why two of the method's replies cannot cross as one thing asked twice; without a reason, the row has that cell. */
+  crossed?: string
+  /** Sends the method once more while its first reply is held, as a user would; without it, the journey runs again from the menu. */
+  again?(page: Page): Promise<void>
 }
+
+// Why a row has no cell in a column.
+const NOT_SIGNED_IN = 'not signed in'
+const SYNCHRONOUS = 'synchronous: the page does nothing else until its reply'
+const UNREAD = 'its reply is not read'
+const NEW_EACH = 'sends a new thing each time'
+const DELETION = 'a deletion: the second finds nothing to delete'
+const LEAVES = 'a save that leaves its form: no shown value stands for it'
 
 // ---- the journeys that reach each method
 
@@ -99,13 +114,13 @@ export async function reopen(page: Page, landing: RouteName = 'menu'): Promise<v
   await expect(screen(page, landing)).toBeVisible()
 }
 
-// A tap waits for the screen's replies: one that lands between press and release moves the target away.
+// A tap waits for the screen's replies (but one a cell holds): one that lands between press and release moves the target away.
 export async function tap(page: Page, name: RouteName, text: string): Promise<void> {
-  await repliesHandled(page)
+  await othersHandled(page)
   await screen(page, name).getByText(text, { exact: true }).first().click()
 }
 export async function button(page: Page, name: RouteName, text: string): Promise<void> {
-  await repliesHandled(page)
+  await othersHandled(page)
   await screen(page, name).getByRole('button', { name: text, exact: true }).click()
 }
 
@@ -160,6 +175,18 @@ async function newEvent(page: Page): Promise<void> {
   await expect(screen(page, 'createEvent').locator('#event-place option', { hasText: 'Sporthalle Nord' })).toHaveCount(1)
 }
 
+/** Leaves the menu and enters it again, which loads what the menu shows. */
+async function menuAgain(page: Page): Promise<void> {
+  await open(page, 'teamList')
+  await open(page, 'menu')
+}
+
+/** From the menu to one of its entries. */
+const fromMenu = (entry: string) => async (page: Page): Promise<void> => {
+  await open(page, 'menu')
+  await tap(page, 'menu', entry)
+}
+
 /** The team list of a fresh start, where nothing is cached yet. */
 async function newTeamForm(page: Page): Promise<void> {
   await reopen(page)
@@ -178,6 +205,7 @@ export const ROWS: Record<ServerMethod, Row> = {
   // ---- push
   checkDeviceRegistration: {
     handling: { alert: 'Error' }, unread: true, screen: 'teamList', waiting: 'nothing', back: 'smallMenu',
+    crossed: UNREAD,
     arrive: async (page) => {
       await signedOut(page)
       await screen(page, 'index').locator('input[name="email"]').fill('anna@quendral.test')
@@ -188,18 +216,21 @@ export const ROWS: Record<ServerMethod, Row> = {
   },
   register_device: {
     handling: 'alertJson', unread: true, screen: 'menu', waiting: 'nothing', back: null,
+    crossed: UNREAD,
     arrive: (page) => open(page, 'menu'),
     send: (page) => page.evaluate(() => window.QuendralApp.onNotificationFromGCM!({ event: 'registered', regid: 'gerät-1' })),
     refused: {},
   },
   clearDeviceRegistrationID: {
     handling: { alert: 'Error' }, unread: true, screen: 'index', waiting: 'nothing', back: null,
+    acrossLogout: "the logout's own request: sent once the session has ended", crossed: UNREAD,
     arrive: (page) => open(page, 'menu'),
     send: (page) => tap(page, 'menu', 'Logout'),
     refused: {},
   },
   enableDefaultPushNotfication: {
     handling: { alert: 'Error enableDefaultPushNotfication' }, unread: true, screen: 'menu', waiting: 'nothing', back: null,
+    crossed: UNREAD,
     arrive: (page) => open(page, 'menu'),
     send: (page) => page.evaluate(() => window.QuendralApp.enableDefaultPushNotfication!()),
     refused: {},
@@ -208,6 +239,7 @@ export const ROWS: Record<ServerMethod, Row> = {
   // ---- sign-in and registration
   login: {
     handling: 'quietStatus', screen: 'index', waiting: { disabled: 'button[type="submit"]' }, back: null,
+    acrossLogout: NOT_SIGNED_IN, crossed: 'a sign-in: each one begins a session of its own',
     arrive: signedOut,
     typed: { 'input[name="email"]': 'anna@quendral.test', 'input[name="password"]': 'training1' },
     send: (page) => button(page, 'index', 'Login'),
@@ -215,12 +247,14 @@ export const ROWS: Record<ServerMethod, Row> = {
   },
   check_auth_token: {
     handling: 'quietStatus', screen: 'index', waiting: 'nothing', back: null,
+    acrossLogout: "the start's token check: nobody is signed in before its reply", crossed: SYNCHRONOUS,
     arrive: async () => undefined,
     send: async (page) => void (await page.reload()),
     refused: {},
   },
   forgot_password: {
     handling: 'standard', screen: 'forgotPassword', waiting: { disabled: 'button[type="submit"]' }, back: 'index',
+    acrossLogout: NOT_SIGNED_IN, crossed: NEW_EACH,
     arrive: async (page) => {
       await signedOut(page)
       await tap(page, 'index', 'Passwort vergessen?')
@@ -231,6 +265,7 @@ export const ROWS: Record<ServerMethod, Row> = {
   },
   register: {
     changes: true, handling: 'standard', screen: 'register', waiting: { disabled: 'button[type="submit"]' }, back: 'index',
+    acrossLogout: NOT_SIGNED_IN, crossed: NEW_EACH,
     arrive: async (page) => {
       await signedOut(page)
       await tap(page, 'index', 'Jetzt kostenlos registrieren')
@@ -242,6 +277,7 @@ export const ROWS: Record<ServerMethod, Row> = {
   },
   complete_profile: {
     changes: true, handling: 'standard', screen: 'completeProfile', waiting: { disabled: 'button[type="submit"]' }, back: null,
+    crossed: LEAVES,
     arrive: async (page) => {
       await open(page, 'completeProfile')
       const form = screen(page, 'completeProfile')
@@ -270,18 +306,24 @@ export const ROWS: Record<ServerMethod, Row> = {
   },
   get_countries: {
     handling: 'standard', screen: 'menu', waiting: 'nothing', back: null,
+    again: menuAgain,
     arrive: async () => undefined,
     send: (page) => reopen(page),
     refused: {},
   },
   get_team_types: {
     handling: 'standard', screen: 'registerTeam', waiting: 'nothing', back: null,
+    again: async (page) => {
+      await open(page, 'teamList')
+      await button(page, 'teamList', 'Neues Team gründen')
+    },
     arrive: newTeamForm,
     send: (page) => button(page, 'teamList', 'Neues Team gründen'),
     refused: {},
   },
   get_team_classification: {
     handling: 'standard', screen: 'menu', waiting: 'nothing', back: null,
+    again: menuAgain,
     arrive: async () => undefined,
     send: (page) => reopen(page),
     refused: {},
@@ -294,6 +336,7 @@ export const ROWS: Record<ServerMethod, Row> = {
   },
   create_team: {
     changes: true, handling: 'standard', screen: 'registerTeam', waiting: 'spinner', back: null,
+    crossed: NEW_EACH,
     arrive: async (page) => {
       await open(page, 'teamList')
       await button(page, 'teamList', 'Neues Team gründen')
@@ -305,6 +348,7 @@ export const ROWS: Record<ServerMethod, Row> = {
   },
   team_profile_edit: {
     changes: true, handling: 'standard', screen: 'teamProfileEdit', waiting: { disabled: 'button[type="submit"]' }, back: null,
+    crossed: LEAVES,
     arrive: async (page) => {
       await open(page, 'menu')
       await tap(page, 'menu', 'Teamprofil')
@@ -325,6 +369,7 @@ export const ROWS: Record<ServerMethod, Row> = {
   },
   add_post: {
     changes: true, handling: 'standard', unread: true, screen: 'addPost', waiting: 'spinner', back: 'teamWall',
+    crossed: NEW_EACH,
     arrive: async (page) => {
       await open(page, 'teamWall')
       await button(page, 'teamWall', 'Beitrag erstellen')
@@ -336,6 +381,7 @@ export const ROWS: Record<ServerMethod, Row> = {
   },
   add_comment: {
     changes: true, handling: 'standard', unread: true, screen: 'addComment', waiting: 'spinner', back: 'postDetails',
+    crossed: NEW_EACH,
     arrive: async (page) => {
       await openPost(page)
       await button(page, 'postDetails', 'Kommentar erstellen')
@@ -347,6 +393,7 @@ export const ROWS: Record<ServerMethod, Row> = {
   },
   delete_comment: {
     changes: true, handling: 'quietStatus', unread: true, screen: 'postDetails', waiting: { disabled: '.comment-row .delete-button >> nth=0' }, back: 'teamWall',
+    crossed: DELETION,
     arrive: openPost,
     send: (page) => screen(page, 'postDetails').locator('.comment-row .delete-button').first().click(),
     refused: { alerts: [REFUSAL], ruling: 'the wall actions read a refusal' },
@@ -354,6 +401,7 @@ export const ROWS: Record<ServerMethod, Row> = {
   },
   delete_post: {
     changes: true, handling: 'quietStatus', unread: true, screen: 'postDetails', waiting: { disabled: '.post .delete-button' }, back: 'teamWall',
+    crossed: DELETION,
     arrive: openPost,
     send: (page) => screen(page, 'postDetails').locator('.post .delete-button').click(),
     refused: { alerts: [REFUSAL], ruling: 'the wall actions read a refusal' },
@@ -391,6 +439,7 @@ export const ROWS: Record<ServerMethod, Row> = {
   // ---- help
   get_faq: {
     handling: 'own', screen: 'faq', waiting: 'nothing', back: 'menu',
+    acrossLogout: SYNCHRONOUS, crossed: SYNCHRONOUS,
     arrive: (page) => open(page, 'menu'),
     send: (page) => tap(page, 'menu', 'FAQ'),
     refused: { alerts: [FAQ_ALERT] },
@@ -398,6 +447,7 @@ export const ROWS: Record<ServerMethod, Row> = {
   },
   send_feedback: {
     handling: 'standard', screen: 'feedback', waiting: { disabled: '#feedbackButton' }, back: 'menu',
+    crossed: NEW_EACH,
     arrive: async (page) => {
       await open(page, 'feedback')
       // Name and address come from the profile; typing before they arrive would be typed over.
@@ -437,6 +487,7 @@ export const ROWS: Record<ServerMethod, Row> = {
   },
   player_profile_edit: {
     changes: true, handling: 'standard', screen: 'playerProfileEdit', waiting: { disabled: 'button[type="submit"]' }, back: 'menu',
+    crossed: LEAVES,
     arrive: async (page) => {
       await open(page, 'menu')
       await tap(page, 'menu', 'Spielerprofil')
@@ -450,37 +501,44 @@ export const ROWS: Record<ServerMethod, Row> = {
   // ---- user profile and privacy
   user_profile_data: {
     handling: 'standard', screen: 'userProfile', waiting: 'spinner', back: 'menu',
+    again: fromMenu('Benutzerprofil'),
     arrive: reopen, send: (page) => tap(page, 'menu', 'Benutzerprofil'),
     refused: { spinner: true },
     cells: { offline: { spinner: true }, status500: { spinner: true }, notJson: { spinner: true } },
   },
   get_country_codes: {
     handling: 'standard', screen: 'userProfile', waiting: 'nothing', back: 'menu',
+    again: fromMenu('Benutzerprofil'),
     arrive: reopen, send: (page) => tap(page, 'menu', 'Benutzerprofil'),
     refused: {},
   },
   get_wall_preferences: {
     handling: 'standard', screen: 'userProfile', waiting: 'nothing', back: 'menu',
+    again: fromMenu('Benutzerprofil'),
     arrive: reopen, send: (page) => tap(page, 'menu', 'Benutzerprofil'),
     refused: {},
   },
   get_education_types: {
     handling: 'standard', screen: 'userProfile', waiting: 'nothing', back: 'menu',
+    again: fromMenu('Benutzerprofil'),
     arrive: reopen, send: (page) => tap(page, 'menu', 'Benutzerprofil'),
     refused: {},
   },
   get_family_statuses: {
     handling: 'standard', screen: 'userProfile', waiting: 'nothing', back: 'menu',
+    again: fromMenu('Benutzerprofil'),
     arrive: reopen, send: (page) => tap(page, 'menu', 'Benutzerprofil'),
     refused: {},
   },
   get_user_occupations: {
     handling: 'standard', screen: 'userProfile', waiting: 'nothing', back: 'menu',
+    again: fromMenu('Benutzerprofil'),
     arrive: reopen, send: (page) => tap(page, 'menu', 'Benutzerprofil'),
     refused: {},
   },
   delete_user: {
     changes: true, handling: 'standard', screen: 'deleteUser', waiting: { disabled: '.button.danger' }, back: 'menu',
+    crossed: 'sends a new thing each time: a mail with the link',
     arrive: (page) => open(page, 'deleteUser'),
     send: (page) => button(page, 'deleteUser', 'Account löschen'),
     // The screen says itself that the deletion failed.
@@ -518,6 +576,7 @@ export const ROWS: Record<ServerMethod, Row> = {
   // ---- calendar and events
   calendar_events: {
     handling: 'standard', screen: 'calendar', waiting: 'spinner', back: 'menu',
+    again: fromMenu('Kalender'),
     arrive: reopen, send: (page) => tap(page, 'menu', 'Kalender'),
     refused: { spinner: true },
     cells: { offline: { spinner: true }, status500: { spinner: true }, notJson: { spinner: true } },
@@ -543,6 +602,7 @@ export const ROWS: Record<ServerMethod, Row> = {
   },
   delete_event: {
     changes: true, handling: 'standard', screen: 'eventDetails', waiting: { disabled: '.delete-event' }, back: 'calendar',
+    crossed: DELETION,
     arrive: (page) => openEvent(page, 'Heimspiel gegen HC Leipzig-Ost'),
     send: (page) => button(page, 'eventDetails', 'Löschen'),
     refused: { alerts: [REFUSAL] },
@@ -550,6 +610,10 @@ export const ROWS: Record<ServerMethod, Row> = {
   },
   get_event_categories: {
     handling: 'standard', screen: 'createEvent', waiting: 'spinner', back: 'calendar',
+    again: async (page) => {
+      await openCalendar(page)
+      await button(page, 'calendar', 'Neuer Termin')
+    },
     arrive: async (page) => {
       await reopen(page)
       await openCalendar(page)
@@ -565,12 +629,19 @@ export const ROWS: Record<ServerMethod, Row> = {
   },
   get_event_category_data: {
     handling: 'standard', screen: 'createEvent', waiting: 'nothing', back: 'calendar',
+    // The form keeps its type when left by the menu; its back button empties it, so the type is chosen anew.
+    again: async (page) => {
+      await screen(page, 'createEvent').locator('.header-left button').click()
+      await button(page, 'calendar', 'Neuer Termin')
+      await screen(page, 'createEvent').locator('#event-type').selectOption({ label: 'Spiel' })
+    },
     arrive: newEvent,
     send: (page) => screen(page, 'createEvent').locator('#event-type').selectOption({ label: 'Spiel' }).then(() => undefined),
     refused: {},
   },
   get_event_location_data: {
     handling: 'standard', screen: 'createEvent', waiting: 'nothing', back: 'calendar',
+    acrossLogout: SYNCHRONOUS, crossed: SYNCHRONOUS,
     arrive: newEvent,
     send: (page) => screen(page, 'createEvent').locator('#event-place').selectOption({ label: 'Vereinsheim' }).then(() => undefined),
     // The address keeps loading after a failure.
@@ -579,6 +650,7 @@ export const ROWS: Record<ServerMethod, Row> = {
   },
   delete_event_location: {
     changes: true, handling: 'standard', screen: 'createEvent', waiting: 'nothing', back: 'calendar',
+    crossed: DELETION,
     arrive: async (page) => {
       await newEvent(page)
       await screen(page, 'createEvent').locator('#event-place').selectOption({ label: 'Vereinsheim' })
@@ -590,6 +662,7 @@ export const ROWS: Record<ServerMethod, Row> = {
   },
   create_event: {
     changes: true, handling: 'standard', screen: 'createEvent', waiting: { disabled: 'button[type="submit"]' }, back: 'calendar',
+    crossed: LEAVES,
     arrive: async (page) => {
       await openEvent(page, 'Heimspiel gegen HC Leipzig-Ost')
       await screen(page, 'eventDetails').getByRole('button', { name: /Bearbeiten$/ }).click()
@@ -603,6 +676,7 @@ export const ROWS: Record<ServerMethod, Row> = {
   },
   create_location: {
     changes: true, handling: 'standard', screen: 'formEventLocation', waiting: 'nothing', back: null,
+    crossed: NEW_EACH,
     arrive: async (page) => {
       await newEvent(page)
       await screen(page, 'createEvent').locator('#event-place').selectOption({ label: 'Neuen Ort anlegen' })
