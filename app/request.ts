@@ -1,6 +1,6 @@
 import type { ServerMethod, ServerMethods } from './api'
 import { isRecord, pathSegment, urlForApi, type PathParam } from './helpers'
-import { currentSession, replyOrder, sessionLasts } from './kit/replies'
+import { currentSession, replyHandler, replyOrder, sessionLasts } from './kit/replies'
 import { dialogs } from './platform/dialogs'
 import { http, type HttpRequest, type HttpResponse, type HttpTransport, type Verb } from './platform/http'
 import { storage } from './platform/storage'
@@ -225,7 +225,7 @@ export function callApi<M extends ServerMethod>(method: M, options: CallOptions<
   const order = subject === undefined ? undefined : replyOrder(subject)
   const number = order?.next() ?? 0
   let ended = false
-  const end = (response: HttpResponse) => {
+  const end = replyHandler((response: HttpResponse) => {
     if (ended) return
     ended = true
     clearTimeout(timer)
@@ -239,7 +239,7 @@ export function callApi<M extends ServerMethod>(method: M, options: CallOptions<
     }
     if (!isRefusalReply(result.reply)) order?.accept(number)
     options.success?.(result.reply as ServerMethods[M])
-  }
+  })
   const timer = dev.sync
     ? undefined
     : setTimeout(() => {
@@ -258,12 +258,12 @@ export function uploadFile(url: string, path: string, fields: Record<string, str
   const session = currentSession()
   let ended = false
   let timer: ReturnType<typeof setTimeout> | undefined
-  const finish = (report: () => void) => {
+  const finish = replyHandler((report: () => void) => {
     if (ended) return
     ended = true
     clearTimeout(timer)
     if (sessionLasts(session)) report()
-  }
+  })
   const wait = () => {
     clearTimeout(timer)
     timer = setTimeout(() => {

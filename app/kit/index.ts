@@ -17,7 +17,7 @@ import { resetVisits, screenChanged, visit } from './screenChange'
 
 export { onScreenChange } from './screenChange'
 export { controlLocks, sendLock, type ControlLocks, type SendLock } from './sendLock'
-export { forSession, forVisit, ShownChange, visitLasts, type ChangeTicket } from './replies'
+export { forSession, forVisit, replyHandler, ShownChange, visitLasts, type ChangeTicket } from './replies'
 export { guardTaps, type TapGuardOptions } from './tapGuard'
 
 export type Params = Record<string, unknown>

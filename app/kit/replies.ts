@@ -48,6 +48,31 @@ export function visitLasts(): () => boolean {
   return () => started.session === session && started.visit === visit.value
 }
 
+// The visit whose request is being answered while a reply's handlers run; null outside them.
+let answering: number | null = null
+
+/**
+ * Wraps a reply's handler so that it runs as the answer to a request of this visit. A send lock opened by
+ * such a handler stays shut if a later visit has taken it meanwhile: that visit's own request is still out.
+ */
+export function replyHandler<A extends unknown[], R>(run: (...args: A) => R): (...args: A) => R {
+  const sentIn = visit.value
+  return (...args) => {
+    const outer = answering
+    answering = sentIn
+    try {
+      return run(...args)
+    } finally {
+      answering = outer
+    }
+  }
+}
+
+/** The visit whose request the running reply answers; null when no reply is being handled. */
+export function answeredVisit(): number | null {
+  return answering
+}
+
 /** The requests about one subject in the order they were sent, and the newest of them the service accepted. */
 export class ReplyOrder {
   private sent = 0

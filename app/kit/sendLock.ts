@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { answeredVisit } from './replies'
 import { visit } from './screenChange'
 
 /**
@@ -33,6 +34,9 @@ export function sendLock(): SendLock {
       return true
     },
     release() {
+      // The answer to an earlier visit's request must not open the lock this visit's request holds.
+      const answered = answeredVisit()
+      if (answered !== null && answered !== state.takenIn) return
       state.takenIn = -1
     },
   }

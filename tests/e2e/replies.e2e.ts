@@ -638,6 +638,37 @@ test.describe('a burst acts once', () => {
     expect(await sent(request, 'vote')).toHaveLength(1)
   })
 
+  test('the late answer to an earlier visit\u2019s vote leaves the option locked while this visit\u2019s vote is out', async ({ page, request }) => {
+    await startSignedIn(page, request, ANNA, MEMBERSHIPS.annaAdmin)
+    let details = await openPoll(page)
+    // Every vote reaches the service at once; its answer waits for its own gate.
+    const gates: Array<() => void> = []
+    await page.route(api('vote'), async (route: Route) => {
+      const response = await route.fetch()
+      await new Promise<void>((open) => gates.push(open))
+      await route.fulfill({ response })
+    })
+    await details.locator('button.option-row').first().click()
+    await expect.poll(() => gates.length).toBe(1)
+    await details.locator('.header-left button').click()
+    await expect(screen(page, 'teamPoll')).toBeVisible()
+    await onlyHeldOpen(page)
+    await screen(page, 'teamPoll').locator('.poll-item').first().click()
+    details = screen(page, 'pollDetails')
+    await expect(details.locator('button.option-row').first()).toBeVisible()
+    await onlyHeldOpen(page)
+    await details.locator('button.option-row').first().click()
+    await expect.poll(() => gates.length).toBe(2)
+    gates[0]()
+    await onlyHeldOpen(page)
+    await details.locator('button.option-row').first().click()
+    // A vote the tap had sent would be open now beside the held one.
+    expect(await openRequests(page)).toBe(1)
+    gates[1]()
+    await repliesHandled(page)
+    expect(await sent(request, 'vote')).toHaveLength(2)
+  })
+
   test('two taps 80 ms apart on the own attendance status send one change', async ({ page, request }) => {
     await startSignedIn(page, request, ANNA, MEMBERSHIPS.annaAdmin)
     await openCalendar(page)

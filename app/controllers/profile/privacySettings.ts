@@ -1,5 +1,5 @@
 import { isEmptyValue, isRecord, isSet } from '@/helpers'
-import { controlLocks, Controller, currentVisit, forSession, pollUntil } from '@/kit'
+import { controlLocks, Controller, currentVisit, forSession, pollUntil, replyHandler } from '@/kit'
 import { findById, NO_BIRTH_DATE, type LoaderList } from '@/models/base'
 import { Member, type MemberResult, type PrivacyLevel, type PrivacySettingEntry } from '@/models/Member'
 import type { TeamRecord } from '@/models/Team'
@@ -72,8 +72,9 @@ function whenAnswered(result: { isLoading: boolean }, then: () => void): void {
   // Every request ends within the time limit; a result still loading after it had its reply dropped, as a
   // newer change of the same field was accepted first.
   const giveUpAt = Date.now() + requestTimeoutMs() + 1000
+  const answer = replyHandler(then)
   const check = forSession(() => {
-    if (!result.isLoading) then()
+    if (!result.isLoading) answer()
     else if (Date.now() < giveUpAt) setTimeout(check, 200)
   })
   setTimeout(check, 200)

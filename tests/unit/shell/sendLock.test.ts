@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { computed } from 'vue'
-import { controlLocks, forSession, forVisit, resetKit, sendLock, type SendLock } from '@/kit'
+import { controlLocks, forSession, forVisit, replyHandler, resetKit, sendLock, type SendLock } from '@/kit'
 import { endSession } from '@/kit/replies'
 import { screenChanged } from '@/kit/screenChange'
 
@@ -86,5 +86,37 @@ describe('callbacks bound to the session and the visit', () => {
     endSession()
     overLogout()
     expect(ran).toEqual(['now', ...(runs.afterScreenChange ? ['after a screen change'] : []), ...(runs.afterLogout ? ['after a logout'] : [])])
+  })
+})
+
+describe('a lock opened by a reply', () => {
+  it.each([
+    ['of its own visit opens it', 'same', false],
+    ['of an earlier visit leaves the newer visit’s lock shut', 'earlier', true],
+  ] as const)('%s', (_n, whose, stillLocked) => {
+    resetKit()
+    const lock = sendLock()
+    const locks = controlLocks()
+    // A send in the first visit; its answer is still out when the user comes back and sends again.
+    let earlier = replyHandler(() => undefined)
+    lock.run(() => (earlier = replyHandler(() => lock.release())))
+    let earlierVote = replyHandler(() => undefined)
+    locks.run('yes', () => (earlierVote = replyHandler(() => locks.release('yes'))))
+    screenChanged()
+    let own = replyHandler(() => undefined)
+    lock.run(() => (own = replyHandler(() => lock.release())))
+    let ownVote = replyHandler(() => undefined)
+    locks.run('yes', () => (ownVote = replyHandler(() => locks.release('yes'))))
+    if (whose === 'same') {
+      own()
+      ownVote()
+    } else {
+      earlier()
+      earlierVote()
+    }
+    expect([lock.locked, locks.locked('yes')]).toEqual([stillLocked, stillLocked])
+    // Outside any reply (a failed check, a button of the form), release always opens it.
+    lock.release()
+    expect(lock.locked).toBe(false)
   })
 })
