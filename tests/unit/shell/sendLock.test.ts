@@ -98,22 +98,17 @@ describe('a lock opened by a reply', () => {
     const lock = sendLock()
     const locks = controlLocks()
     // A send in the first visit; its answer is still out when the user comes back and sends again.
-    let earlier = replyHandler(() => undefined)
-    lock.run(() => (earlier = replyHandler(() => lock.release())))
-    let earlierVote = replyHandler(() => undefined)
-    locks.run('yes', () => (earlierVote = replyHandler(() => locks.release('yes'))))
-    screenChanged()
-    let own = replyHandler(() => undefined)
-    lock.run(() => (own = replyHandler(() => lock.release())))
-    let ownVote = replyHandler(() => undefined)
-    locks.run('yes', () => (ownVote = replyHandler(() => locks.release('yes'))))
-    if (whose === 'same') {
-      own()
-      ownVote()
-    } else {
-      earlier()
-      earlierVote()
+    const answers: Record<string, () => void> = {}
+    const send = (name: string) => {
+      lock.run(() => (answers[name] = replyHandler(() => lock.release())))
+      locks.run('yes', () => (answers[`${name} vote`] = replyHandler(() => locks.release('yes'))))
     }
+    send('earlier')
+    screenChanged()
+    send('own')
+    const answering = whose === 'same' ? 'own' : 'earlier'
+    answers[answering]()
+    answers[`${answering} vote`]()
     expect([lock.locked, locks.locked('yes')]).toEqual([stillLocked, stillLocked])
     // Outside any reply (a failed check, a button of the form), release always opens it.
     lock.release()
