@@ -41,6 +41,9 @@ export function isSet(value: unknown): boolean {
   return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(text) && Number(text) !== 0
 }
 
+/** A refusal of the service: a record whose `success` is false. */
+export const isRefusal = (reply: unknown): boolean => isRecord(reply) && reply.success === false
+
 /** A record of named fields: an object that is not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)

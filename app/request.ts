@@ -1,5 +1,5 @@
 import type { ServerMethod, ServerMethods } from './api'
-import { isRecord, pathSegment, urlForApi, type PathParam } from './helpers'
+import { isRefusal, pathSegment, urlForApi, type PathParam } from './helpers'
 import { currentSession, replyHandler, replyOrder, sessionLasts } from './kit/replies'
 import { dialogs } from './platform/dialogs'
 import { http, type HttpRequest, type HttpResponse, type HttpTransport, type Verb } from './platform/http'
@@ -196,8 +196,6 @@ function subjectOf<M extends ServerMethod>(method: M, options: CallOptions<M>): 
   return `${method} ${(options.path ?? []).map(String).join('/')} ${formFields(options.fields ?? {}).toString()}`
 }
 
-const isRefusalReply = (reply: unknown) => isRecord(reply) && reply.success === false
-
 /**
  * Sends one server method by the conventions and its deviations. An asynchronous request that has no
  * answer within the time limit ends as a connection failure; an answer after that is dropped. A
@@ -237,7 +235,7 @@ export function callApi<M extends ServerMethod>(method: M, options: CallOptions<
       options.failure?.(result.failure)
       return
     }
-    if (!isRefusalReply(result.reply)) order?.accept(number)
+    if (!isRefusal(result.reply)) order?.accept(number)
     options.success?.(result.reply as ServerMethods[M])
   })
   const timer = dev.sync

@@ -89,10 +89,6 @@ export class ReplyOrder {
   accept(request: number): void {
     if (request > this.acceptedUpTo) this.acceptedUpTo = request
   }
-  /** Whether a request was sent after this one. */
-  isNewest(request: number): boolean {
-    return request === this.sent
-  }
 }
 
 const subjects = new Map<string, ReplyOrder>()

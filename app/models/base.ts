@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ServerMethod, ServerMethods } from '../api'
-import { isEmptyValue, isRecord, looseEquals, recordsIn, type PathParam } from '../helpers'
+import { isEmptyValue, isRefusal, looseEquals, recordsIn, type PathParam } from '../helpers'
 import type { Verb } from '../platform/http'
 import { callApi, type Fields } from '../request'
 
@@ -47,8 +47,8 @@ export function observable<T extends object>(record: T, extra: object = {}): T {
 /** null, the empty text or an empty list. */
 export const isEmptyAnswer = (reply: unknown): boolean => isEmptyValue(reply)
 
-/** A refusal of the service (`success` false) where data was expected. */
-export const isRefusal = (reply: unknown): boolean => isRecord(reply) && reply.success === false
+/** A refusal of the service where data was expected. */
+export { isRefusal }
 
 /** A value read as a decimal whole number; NaN when it holds none. A flag is read with `isSet`. */
 export const wholeNumber = (value: unknown): number => Number.parseInt(String(value), 10)

@@ -1,5 +1,6 @@
 import { camera, releaseFile } from '../../platform/camera'
 import { dialogs } from '../../platform/dialogs'
+import { isRefusal } from '../../helpers'
 import { uploadFile } from '../../request'
 import { readKey } from '../../storedKeys'
 
@@ -53,8 +54,7 @@ export function newpic(model: PhotoModel, takephoto?: unknown): void {
 /** A reply that the service sent as a refusal; anything else that arrived counts as done. */
 function refused(text: string): boolean {
   try {
-    const reply: unknown = JSON.parse(text)
-    return typeof reply === 'object' && reply !== null && (reply as { success?: unknown }).success === false
+    return isRefusal(JSON.parse(text))
   } catch {
     return false
   }
