@@ -2,19 +2,19 @@
 // earlier request's reply overtakes, and a burst of taps. Requests that never hear back: uploads.e2e.ts.
 import type { APIRequestContext, Locator, Page, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { heldData, holdReply, methodPattern } from './heldReplies'
+import { ANNA, backToMenu, fromMenu, menuEntry, onlyHeldOpen, openPlayerEditor, openTeamEditor, pickPicture, sent } from './replySteps'
 import {
   DEMO_PASSWORD, enterRoute, holdReplies, logUntil, MEMBERSHIPS, openRequests, recordDialogs, repliesHandled, requestLog, resetServer,
-  screen, startSignedIn, tapRepeatedly, timersRun, type LoggedRequest,
+  screen, startSignedIn, tapRepeatedly, timersRun,
 } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
 // Each test resets the service first and needs no other, so the file spreads over the workers.
 test.describe.configure({ mode: 'parallel' })
 
-const ANNA = 'anna@quendral.test'
 /** Jonas plays only in team 12: nothing of Anna's team 11 is his. */
 const JONAS = 'jonas@quendral.test'
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
 
 // ---- what the page did
 
@@ -42,79 +42,14 @@ function from(seen: Seen): () => Seen {
   return () => ({ dialogs: seen.dialogs.slice(at.dialogs), console: seen.console.slice(at.console), screens: seen.screens.slice(at.screens) })
 }
 
-/** Waits until only the `held` requests are still open: every other reply is in and handled. */
-async function onlyHeldOpen(page: Page, held = 1): Promise<void> {
-  await expect.poll(() => openRequests(page), { message: `only ${held} held request(s) open` }).toBe(held)
-}
-
-const sent = async (request: APIRequestContext, method: string): Promise<LoggedRequest[]> =>
-  (await requestLog(request)).filter((e) => e.method === method)
-
-// ---- holding one reply
-
-interface HeldReply {
-  /** The request has reached the service and its reply is waiting. */
-  reached: Promise<void>
-  release(): void
-  /** With `thenFail`: the request after the held one has failed. */
-  failed: Promise<void>
-}
-
-/**
- * Holds the reply to the next request matching `pattern` until released: the request reaches the service
- * at once, so the service's state and log move on; only the app waits. `alter` may rewrite the reply's body;
- * with `thenFail` the request after it fails with HTTP 500 without reaching the service. Later requests pass.
- * The route stays for the whole test: a route that is taken away lets every request it holds go on.
- */
-async function holdNextReply(page: Page, pattern: RegExp, options: { alter?: (body: string) => string; thenFail?: boolean } = {}): Promise<HeldReply> {
-  let reached!: () => void
-  let release!: () => void
-  let failed!: () => void
-  const reply = { reached: new Promise<void>((r) => (reached = r)), failed: new Promise<void>((r) => (failed = r)) }
-  const gate = new Promise<void>((r) => (release = r))
-  let calls = 0
-  await page.route(pattern, async (route: Route) => {
-    const call = ++calls
-    if (call === 2 && options.thenFail) {
-      await route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false,"message":"Interner Fehler"}' })
-      return failed()
-    }
-    if (call > 1) return route.fallback()
-    const response = await route.fetch()
-    const body = options.alter ? options.alter(await response.text()) : undefined
-    reached()
-    await gate
-    await route.fulfill({ response, body })
-  })
-  return { ...reply, release }
-}
-
-const api = (method: string) => new RegExp(`/api/${method}(?:[/?]|$)`)
-
 // ---- journeys
-
-const entry = (page: Page, text: string) => screen(page, 'menu').getByText(text, { exact: true })
-
-/** Opens a screen from the main menu once the menu's own loads are in: they move its rows. */
-async function fromMenu(page: Page, text: string, route: string, held = 0): Promise<Locator> {
-  await expect(screen(page, 'menu')).toBeVisible()
-  await onlyHeldOpen(page, held)
-  await entry(page, text).click()
-  await expect(screen(page, route)).toBeVisible()
-  return screen(page, route)
-}
-
-async function backToMenu(page: Page, from: string): Promise<void> {
-  await screen(page, from).getByRole('button', { name: 'Menü' }).click()
-  await expect(screen(page, 'menu')).toBeVisible()
-}
 
 /** Logs out from the main menu, as the user does from whatever screen they were on. */
 async function logOut(page: Page, held = 1): Promise<void> {
   await enterRoute(page, 'menu')
   await expect(screen(page, 'menu')).toBeVisible()
   await onlyHeldOpen(page, held)
-  await entry(page, 'Logout').click()
+  await menuEntry(page, 'Logout').click()
   await expect(screen(page, 'index').locator('input[name="email"]')).toBeVisible()
 }
 
@@ -125,36 +60,6 @@ async function signInWhileHeld(page: Page, email: string, held = 1): Promise<voi
   await screen(page, 'index').getByRole('button', { name: 'Login' }).click()
   await expect(screen(page, 'teamList').locator('.team-row').first()).toBeVisible()
   await onlyHeldOpen(page, held)
-}
-
-const held = (page: Page): Promise<Record<string, string>> =>
-  page.evaluate(() => {
-    if (!window.quendralHeld) throw new Error('not a test build')
-    return window.quendralHeld()
-  })
-
-async function pickPicture(page: Page, photo: Locator): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await photo.getByText('Foto hochladen').click()
-  await (await chooser).setFiles({ name: 'bild.png', mimeType: 'image/png', buffer: PNG })
-  await expect(photo.locator('img')).toHaveAttribute('src', /^blob:/)
-}
-
-async function openPlayerEditor(page: Page): Promise<Locator> {
-  const profile = await fromMenu(page, 'Spielerprofil', 'playerProfile')
-  await expect(profile.locator('.profile-name')).toBeVisible()
-  await profile.getByRole('button', { name: 'Profil bearbeiten' }).click()
-  const editor = screen(page, 'playerProfileEdit')
-  await expect(editor.locator('form')).toBeVisible()
-  return editor
-}
-
-async function openTeamEditor(page: Page): Promise<Locator> {
-  const preview = await fromMenu(page, 'Teamprofil', 'teamProfilePreview')
-  await preview.getByText('Profil bearbeiten').click()
-  const editor = screen(page, 'teamProfileEdit')
-  await expect(editor.locator('#team-club')).toHaveValue('SV Lindenau 1919 e.V.')
-  return editor
 }
 
 const eventRow = (page: Page, name: string) => screen(page, 'calendar').locator('.event-row', { hasText: name }).first()
@@ -252,7 +157,7 @@ const LATE: LateReply[] = [
       await expect(screen(page, 'menu')).toBeVisible()
       await onlyHeldOpen(page, 0)
     },
-    send: (page) => entry(page, 'Spielerprofil').click(),
+    send: (page) => menuEntry(page, 'Spielerprofil').click(),
   },
   {
     name: 'a feedback message',
@@ -314,7 +219,7 @@ test.describe('a reply belongs to the session that sent it', () => {
         const stays = next === 'Jonas signs in' ? 'teamList' : 'index'
         if (next === 'Jonas signs in') await signInWhileHeld(page, JONAS)
         else await onlyHeldOpen(page)
-        const before = await held(page)
+        const before = await heldData(page)
         const logged = (await requestLog(request)).length
         const after = from(seen)
 
@@ -323,8 +228,8 @@ test.describe('a reply belongs to the session that sent it', () => {
         await expect(screen(page, stays)).toBeVisible()
         expect(after()).toEqual({ dialogs: [], console: [], screens: [] })
         expect((await requestLog(request)).length, 'requests sent after the reply').toBe(logged)
-        expect(await held(page)).toEqual(before)
-        const kept = Object.entries(await held(page)).filter(([, text]) => ANNA_MARKS.some((mark) => text.includes(mark)))
+        expect(await heldData(page)).toEqual(before)
+        const kept = Object.entries(await heldData(page)).filter(([, text]) => ANNA_MARKS.some((mark) => text.includes(mark)))
         expect(kept.map(([holder]) => holder), "holders of Anna's data").toEqual([])
         // Only the questions before Anna's sends: no alert at any time.
         expect(seen.dialogs.filter((d) => !d.startsWith('confirm: '))).toEqual([])
@@ -368,10 +273,10 @@ async function levelIconAtService(request: APIRequestContext, token: string, fie
 test.describe('the newest request wins', () => {
   test('user profile: a slow first load that lands last neither shows nor comes back through the editor', async ({ page, request }) => {
     await startSignedIn(page, request, ANNA, MEMBERSHIPS.annaAdmin)
-    const first = await holdNextReply(page, api('user_profile_data'))
-    await entry(page, 'Benutzerprofil').click()
+    const first = await holdReply(page, 'user_profile_data')
+    await menuEntry(page, 'Benutzerprofil').click()
     await expect(screen(page, 'userProfile').getByRole('status')).toBeVisible()
-    await first.reached
+    await first.answered
     await backToMenu(page, 'userProfile')
 
     await fromMenu(page, 'Benutzerprofil', 'userProfile', 1)
@@ -403,9 +308,9 @@ test.describe('the newest request wins', () => {
     const { token } = await startSignedIn(page, request, ANNA, MEMBERSHIPS.annaAdmin)
     let level = await openPrivacyRow(page, 'Kontaktdaten', 'street_no')
     await expect(level.locator('img')).toHaveAttribute('src', 'img/privacy_setting_3.png')
-    const first = await holdNextReply(page, api('set_privacy_settings'))
+    const first = await holdReply(page, 'set_privacy_settings')
     await level.click()
-    await first.reached
+    await first.answered
 
     // The button stays locked until its reply; a new visit of the screen may change the level again.
     await backToMenu(page, 'privacySettings')
@@ -437,10 +342,28 @@ test.describe('the newest request wins', () => {
       await repliesHandled(page)
       const status = details.locator('.status-row')
       await expect(status).toHaveText('Anwesenheit bestätigt')
-      const first = await holdNextReply(page, api('switch_event_status'), { thenFail: true })
+      // The first tap reaches the service and its answer is held; the next fails with HTTP 500 without reaching
+      // it. One route for both, kept for the whole test: a route taken away lets what it holds go on.
+      let calls = 0
+      let answered!: () => void
+      let release!: () => void
+      let failed!: () => void
+      const first = { answered: new Promise<void>((done) => (answered = done)), release: () => release() }
+      const gate = new Promise<void>((done) => (release = done))
+      const secondFailed = new Promise<void>((done) => (failed = done))
+      await page.route(methodPattern('switch_event_status'), async (route: Route) => {
+        if (++calls === 1) {
+          const response = await route.fetch()
+          answered()
+          await gate
+          return route.fulfill({ response })
+        }
+        await route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false,"message":"Interner Fehler"}' })
+        failed()
+      })
       await status.click()
       await expect(status).toHaveText('nicht anwesend')
-      await first.reached
+      await first.answered
 
       if (way === 'calendar') {
         await details.getByRole('button', { name: 'Zurück' }).click()
@@ -454,7 +377,7 @@ test.describe('the newest request wins', () => {
       await onlyHeldOpen(page)
       await expect(status).toHaveText('nicht anwesend')
       await status.click()
-      await first.failed
+      await secondFailed
       // The failure's reload of the participants is in; only the first tap is still on its way.
       await onlyHeldOpen(page)
       await expect(status, 'while the earlier tap is on its way').toHaveText('nicht anwesend')
@@ -472,16 +395,16 @@ test.describe('the newest request wins', () => {
   test('team selection loaded twice, the first reply last: its marked team name shows nowhere', async ({ page, request }) => {
     const MARK = 'Markierte Mannschaft'
     await startSignedIn(page, request, ANNA, MEMBERSHIPS.annaAdmin)
-    const first = await holdNextReply(page, api('user_home'), { alter: (body) => body.replaceAll('SV Lindenau Handball Damen', MARK) })
-    await entry(page, 'Teamauswahl').click()
+    const first = await holdReply(page, 'user_home')
+    await menuEntry(page, 'Teamauswahl').click()
     await expect(screen(page, 'teamSelection')).toBeVisible()
-    await first.reached
+    await first.answered
     await backToMenu(page, 'teamSelection')
     const selection = await fromMenu(page, 'Teamauswahl', 'teamSelection', 1)
     await expect(selection.locator('.team-name')).toHaveText(['SV Lindenau Handball Damen', 'Freizeitkicker Südstadt'])
     await onlyHeldOpen(page)
 
-    first.release()
+    first.release((body) => body.replaceAll('SV Lindenau Handball Damen', MARK))
     await repliesHandled(page)
     await expect(selection.locator('.team-name')).toHaveText(['SV Lindenau Handball Damen', 'Freizeitkicker Südstadt'])
     await selection.locator('.team-row', { hasText: 'SV Lindenau Handball Damen' }).click()
@@ -494,17 +417,17 @@ test.describe('the newest request wins', () => {
   test('poll list loaded twice, the first reply last: its marked poll shows neither in the list nor on the details', async ({ page, request }) => {
     const MARK = 'Markierte Umfrage'
     await startSignedIn(page, request, ANNA, MEMBERSHIPS.annaAdmin)
-    const first = await holdNextReply(page, api('team_polls'), { alter: (body) => body.replaceAll('Wo feiern wir', MARK) })
-    await entry(page, 'Umfragen').click()
+    const first = await holdReply(page, 'team_polls')
+    await menuEntry(page, 'Umfragen').click()
     await expect(screen(page, 'teamPoll')).toBeVisible()
-    await first.reached
+    await first.answered
     await backToMenu(page, 'teamPoll')
     const polls = await fromMenu(page, 'Umfragen', 'teamPoll', 1)
     const title = polls.locator('.poll-title').first()
     await expect(title).toContainText('Wo feiern wir')
     await onlyHeldOpen(page)
 
-    first.release()
+    first.release((body) => body.replaceAll('Wo feiern wir', MARK))
     await repliesHandled(page)
     await expect(title).toContainText('Wo feiern wir')
     await polls.locator('.poll-item').first().click()
@@ -643,7 +566,7 @@ test.describe('a burst acts once', () => {
     let details = await openPoll(page)
     // Every vote reaches the service at once; its answer waits for its own gate.
     const gates: Array<() => void> = []
-    await page.route(api('vote'), async (route: Route) => {
+    await page.route(methodPattern('vote'), async (route: Route) => {
       const response = await route.fetch()
       await new Promise<void>((open) => gates.push(open))
       await route.fulfill({ response })
@@ -688,8 +611,8 @@ test.describe('a burst acts once', () => {
   const OPENS = [
     // The team itself heads the menu and does nothing on a tap; "Teamauswahl" below it opens a screen.
     { tapped: 'a team list row', start: undefined, target: (page: Page) => screen(page, 'teamList').locator('.team-row').nth(1), opens: 'menu', under: '.menu-entry:not(.menu-team)' },
-    { tapped: 'the menu entry "Kalender"', start: MEMBERSHIPS.annaAdmin, target: (page: Page) => entry(page, 'Kalender'), opens: 'calendar', under: '.event-row' },
-    { tapped: 'the menu entry "Pinnwand"', start: MEMBERSHIPS.annaAdmin, target: (page: Page) => entry(page, 'Pinnwand'), opens: 'teamWall', under: '.wall-row' },
+    { tapped: 'the menu entry "Kalender"', start: MEMBERSHIPS.annaAdmin, target: (page: Page) => menuEntry(page, 'Kalender'), opens: 'calendar', under: '.event-row' },
+    { tapped: 'the menu entry "Pinnwand"', start: MEMBERSHIPS.annaAdmin, target: (page: Page) => menuEntry(page, 'Pinnwand'), opens: 'teamWall', under: '.wall-row' },
   ]
   for (const tap of OPENS) {
     test(`three taps on ${tap.tapped} open ${tap.opens} once; none lands on what it shows there`, async ({ page, request }) => {

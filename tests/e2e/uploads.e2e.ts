@@ -2,22 +2,17 @@
 // passed, and a request of the request layer ends with the connection alert; the next try goes through.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { methodPattern } from './heldReplies'
 import { CONNECTION_ALERT } from './methodRows'
-import { MEMBERSHIPS, openApp, recordDialogs, repliesHandled, requestLog, resetServer, screen, signInToken, type LoggedRequest } from './support'
+import { ANNA, backToMenu, fromMenu, openPlayerEditor, openTeamEditor, pickPicture, sent } from './replySteps'
+import { MEMBERSHIPS, openApp, recordDialogs, repliesHandled, resetServer, screen, signInToken } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
 // Each test resets the service first and needs no other, so the file spreads over the workers.
 test.describe.configure({ mode: 'parallel' })
 
-const ANNA = 'anna@quendral.test'
 const PICTURE_DONE = 'Das Bild wurde erfolgreich hochgeladen'
 const PICTURE_FAILED = 'Leider ging etwas schief beim BilderUpload. Versuche es später noch einmal'
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
-
-const api = (method: string) => new RegExp(`/api/${method}(?:[/?]|$)`)
-
-const sent = async (request: APIRequestContext, method: string): Promise<LoggedRequest[]> =>
-  (await requestLog(request)).filter((e) => e.method === method)
 
 /** The dialogs from now on, as `recordDialogs` writes them. */
 function dialogsFrom(dialogs: string[]): () => string[] {
@@ -37,46 +32,8 @@ async function startWithTimeLimit(page: Page, request: APIRequestContext): Promi
  */
 async function answerNothingFirst(page: Page, method: string): Promise<() => number> {
   let calls = 0
-  await page.route(api(method), (route) => (++calls === 1 ? undefined : route.fallback()))
+  await page.route(methodPattern(method), (route) => (++calls === 1 ? undefined : route.fallback()))
   return () => calls
-}
-
-/** Opens a screen from the main menu once the menu's own loads are in: they move its rows. */
-async function fromMenu(page: Page, text: string, route: string): Promise<Locator> {
-  await expect(screen(page, 'menu')).toBeVisible()
-  await repliesHandled(page)
-  await screen(page, 'menu').getByText(text, { exact: true }).click()
-  await expect(screen(page, route)).toBeVisible()
-  return screen(page, route)
-}
-
-async function backToMenu(page: Page, from: string): Promise<void> {
-  await screen(page, from).getByRole('button', { name: 'Menü' }).click()
-  await expect(screen(page, 'menu')).toBeVisible()
-}
-
-async function pickPicture(page: Page, photo: Locator): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await photo.getByText('Foto hochladen').click()
-  await (await chooser).setFiles({ name: 'bild.png', mimeType: 'image/png', buffer: PNG })
-  await expect(photo.locator('img')).toHaveAttribute('src', /^blob:/)
-}
-
-async function openPlayerEditor(page: Page): Promise<Locator> {
-  const profile = await fromMenu(page, 'Spielerprofil', 'playerProfile')
-  await expect(profile.locator('.profile-name')).toBeVisible()
-  await profile.getByRole('button', { name: 'Profil bearbeiten' }).click()
-  const editor = screen(page, 'playerProfileEdit')
-  await expect(editor.locator('form')).toBeVisible()
-  return editor
-}
-
-async function openTeamEditor(page: Page): Promise<Locator> {
-  const preview = await fromMenu(page, 'Teamprofil', 'teamProfilePreview')
-  await preview.getByText('Profil bearbeiten').click()
-  const editor = screen(page, 'teamProfileEdit')
-  await expect(editor.locator('#team-club')).toHaveValue('SV Lindenau 1919 e.V.')
-  return editor
 }
 
 const UPLOADS = [
