@@ -101,7 +101,8 @@ const GAP = 4
 
 /**
  * Where a field's pop-up goes, in page coordinates so that it scrolls with its field: below the field when
- * it fits there, else above, and in any case wholly inside the view when the view can hold it.
+ * it fits there, else above, and in any case wholly inside the view when the view can hold it. A pop-up too
+ * wide for the view's edges stands in its middle.
  */
 export function popupPlacement(field: Rect, popup: { width: number; height: number }, view: View): { top: number; left: number; side: 'below' | 'above' } {
   const below = field.bottom + GAP
@@ -110,6 +111,8 @@ export function popupPlacement(field: Rect, popup: { width: number; height: numb
   // With room on neither side, the side with more room, pushed back inside the view.
   const side = below <= lowest ? 'below' : above >= EDGE ? 'above' : view.height - field.bottom >= field.top ? 'below' : 'above'
   const top = side === 'below' ? Math.max(EDGE, Math.min(below, lowest)) : Math.max(EDGE, Math.min(above, lowest))
-  const left = Math.max(EDGE, Math.min(field.left, view.width - EDGE - popup.width))
+  const left = popup.width > view.width - 2 * EDGE
+    ? Math.max(0, (view.width - popup.width) / 2)
+    : Math.max(EDGE, Math.min(field.left, view.width - EDGE - popup.width))
   return { top: top + view.scrollY, left: left + view.scrollX, side }
 }

@@ -1,9 +1,11 @@
-// The walk through every screen that is built: on each, every visible control that reacts to a tap must be
-// at least 44 × 44 px (a control's label counts as part of it), axe-core must find nothing serious or
-// critical, and the page must be no wider than the view. A new screen joins the walk with a row in WALK.
+// The walk through every screen that is built: on each, axe-core must find nothing serious or critical; at 360
+// and at 320 px every visible control that reacts to a tap must be at least 44 × 44 px (a control's label counts
+// as part of it) and the page no wider than the view; header titles and controls show their whole text and no
+// ordinary word is split, also in a wide fallback font. A new screen joins the walk with a row in WALK.
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { PHONE_WIDTHS, textProblems, viewWidth } from './textFit'
 import { animationsEnded, MEMBERSHIPS, openApp, openScreen, repliesHandled, resetServer, screen, shot, sidewaysScroll, startSignedIn, type Membership } from './support'
 
 interface WalkRow {
@@ -234,14 +236,20 @@ for (const row of WALK) {
     await expect(page.locator('.spinner')).toHaveCount(0)
     // What the screen loads is drawn before it is measured.
     await repliesHandled(page)
-    await shot(page, `walk-${row.route}${row.state ? `-${row.state.replaceAll(' ', '-')}` : ''}`)
+    const name = `${row.route}${row.state ? `-${row.state.replaceAll(' ', '-')}` : ''}`
 
     await animationsEnded(page)
     const axe = await new AxeBuilder({ page }).analyze()
     const violations = axe.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+    expect(violations).toEqual([])
 
-    expect({ small: await smallTargets(page), violations, sideways: await sidewaysScroll(page) }).toEqual({ small: [], violations: [], sideways: 0 })
+    for (const width of PHONE_WIDTHS) {
+      await viewWidth(page, width)
+      await shot(page, `walk-${name}-${width}`)
+      expect({ width, small: await smallTargets(page), sideways: await sidewaysScroll(page) }).toEqual({ width, small: [], sideways: 0 })
+    }
+    expect(await textProblems(page)).toEqual({})
   })
 }

@@ -144,6 +144,10 @@ describe('where the pop-up opens', () => {
   ])('keeps inside the width for %s', (_n, left, expected) => {
     expect(popupPlacement(field(70, left), popup, { ...view, scrollX: 10 }).left).toBe(expected + 10)
   })
+
+  it('puts a pop-up wider than the view less its edges in the middle of a narrow view', () => {
+    expect(popupPlacement(field(70, 16), { ...popup, width: 310 }, { ...view, width: 320 }).left).toBe(5)
+  })
 })
 
 describe('CalendarDatePicker', () => {

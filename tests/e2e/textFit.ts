@@ -1,0 +1,92 @@
+// Whether a screen shows its texts whole: header titles and header controls not cut, and no ordinary word split
+// across two lines. Measured at the phone widths and with a wide fallback font, as a phone without the app's
+// fonts would draw it.
+import type { Page } from '@playwright/test'
+
+/** The widths a screen must read well at. */
+export const PHONE_WIDTHS = [360, 320] as const
+/** The font a Debian machine without phone fonts draws: wider than a phone's own. */
+export const WIDE_FONT = 'DejaVu Sans'
+
+/**
+ * Gives the view a new width, as a phone turned or another phone would, and waits until the screen has
+ * answered it: the resize handlers have run, and the frame they asked for.
+ */
+export async function viewWidth(page: Page, width: number): Promise<void> {
+  const height = page.viewportSize()?.height ?? 740
+  await page.setViewportSize({ width, height })
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
+}
+
+/** Header titles and header controls whose text does not fit their box (an ellipsis, a clip, a spill). */
+export function cutHeaderTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = []
+    for (const bar of document.querySelectorAll('.header-bar')) {
+      if (!bar.checkVisibility()) continue
+      const barBox = bar.getBoundingClientRect()
+      const texts = bar.querySelectorAll<HTMLElement>('.header-title, .header-title *, .header-cell a, .header-cell button, .header-cell a *, .header-cell button *')
+      for (const el of texts) {
+        const text = el.innerText.trim()
+        if (!text || !el.checkVisibility()) continue
+        const box = el.getBoundingClientRect()
+        const cut = el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5
+        const outside = box.left < barBox.left - 0.5 || box.right > barBox.right + 0.5 || box.top < barBox.top - 0.5 || box.bottom > barBox.bottom + 0.5
+        if (cut || outside) problems.push(`"${text}" ${cut ? `needs ${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight}` : 'leaves the header bar'}`)
+      }
+    }
+    return problems
+  })
+}
+
+/**
+ * Words split across lines although they are narrower than the line they stand in. A break after a hyphen is a
+ * line break, not a split word; the browser breaks after no slash inside a word.
+ */
+export function splitWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const lineWidth = (node: Node) => {
+      let el = node.parentElement
+      while (el && getComputedStyle(el).display.startsWith('inline')) el = el.parentElement
+      if (!el) return Infinity
+      const style = getComputedStyle(el)
+      return el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+    }
+    const problems: string[] = []
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement
+      if (!parent || !parent.checkVisibility() || parent.closest('script, style, template')) continue
+      const text = node.textContent ?? ''
+      for (const match of text.matchAll(/[^\s\-‐]+[-‐]?/g)) {
+        const range = document.createRange()
+        range.setStart(node, match.index)
+        range.setEnd(node, match.index + match[0].length)
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0)
+        const lines = new Set(rects.map((r) => Math.round(r.top / 3)))
+        if (lines.size < 2) continue
+        const width = rects.reduce((sum, r) => sum + r.width, 0)
+        const room = lineWidth(node)
+        if (width <= room) problems.push(`"${match[0]}" (${Math.round(width)} px) split in a line of ${Math.round(room)} px`)
+      }
+    }
+    return problems
+  })
+}
+
+/** What is cut or split at each phone width, with the screen's own fonts and with the wide fallback font. */
+export async function textProblems(page: Page): Promise<Record<string, string[]>> {
+  const found: Record<string, string[]> = {}
+  const start = page.viewportSize()?.width ?? 360
+  for (const font of [null, WIDE_FONT]) {
+    const style = font ? await page.addStyleTag({ content: `* { font-family: "${font}" !important; }` }) : null
+    for (const width of PHONE_WIDTHS) {
+      await viewWidth(page, width)
+      const problems = [...(await cutHeaderTexts(page)), ...(await splitWords(page))]
+      if (problems.length) found[`${width} px${font ? `, ${font}` : ''}`] = problems
+    }
+    await style?.evaluate((el) => (el as Element).remove())
+  }
+  await viewWidth(page, start)
+  return found
+}
