@@ -1,5 +1,5 @@
-// Whether a screen shows its texts whole: header titles and header controls not cut, and no ordinary word split
-// across two lines. Measured at the phone widths and with a wide fallback font, as a phone without the app's
+// Whether a screen shows its texts whole: header titles and header controls not cut, nothing past the view's
+// edge, and no ordinary word split across two lines. Measured at the phone widths and with a wide fallback font, as a phone without the app's
 // fonts would draw it.
 import type { Page } from '@playwright/test'
 
@@ -74,6 +74,21 @@ export function splitWords(page: Page): Promise<string[]> {
   })
 }
 
+/** The outermost elements that reach past the view's edge: the screen clips them, so their text is cut. */
+export function beyondView(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const edge = document.documentElement.clientWidth + 0.5
+    const beyond = (el: Element | null) => {
+      if (!el) return false
+      const box = el.getBoundingClientRect()
+      return box.width > 0 && box.height > 0 && (box.right > edge || box.left < -0.5) && el.checkVisibility({ visibilityProperty: true })
+    }
+    return [...document.querySelectorAll('body *')]
+      .filter((el) => beyond(el) && !beyond(el.parentElement))
+      .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el as HTMLElement).innerText.trim().slice(0, 30)}" reaches ${Math.round(el.getBoundingClientRect().right)} px`)
+  })
+}
+
 /** What is cut or split at each phone width, with the screen's own fonts and with the wide fallback font. */
 export async function textProblems(page: Page): Promise<Record<string, string[]>> {
   const found: Record<string, string[]> = {}
@@ -82,7 +97,7 @@ export async function textProblems(page: Page): Promise<Record<string, string[]>
     const style = font ? await page.addStyleTag({ content: `* { font-family: "${font}" !important; }` }) : null
     for (const width of PHONE_WIDTHS) {
       await viewWidth(page, width)
-      const problems = [...(await cutHeaderTexts(page)), ...(await splitWords(page))]
+      const problems = [...(await cutHeaderTexts(page)), ...(await splitWords(page)), ...(await beyondView(page))]
       if (problems.length) found[`${width} px${font ? `, ${font}` : ''}`] = problems
     }
     await style?.evaluate((el) => (el as Element).remove())
