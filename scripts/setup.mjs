@@ -1,5 +1,5 @@
 // What `npm start` and `npm test` need before they run: the dependencies as the lockfile pins them,
-// and (for the browser tests) Debian's Chromium.
+// and (for the browser tests) Debian's Chromium and DejaVu fonts.
 import { execSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 
@@ -33,13 +33,25 @@ const onPath = (name) => {
   }
 }
 
-/** Finds Chromium, or installs Debian's package when running as root; never downloads a browser build. */
+/** True when the wide fallback font that the browser tests measure texts in is installed. */
+const hasWideFont = () => existsSync('/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf') || (!!onPath('fc-list') && /DejaVu Sans/.test(execSync('fc-list : family', { encoding: 'utf8' })))
+
+/**
+ * Finds Chromium and the DejaVu fonts, or installs Debian's packages when running as root; never downloads a
+ * browser build.
+ */
 export function ensureChromium() {
-  if (process.env.CHROME_PATH || onPath('chromium') || onPath('chromium-browser')) return
+  const browser = !!(process.env.CHROME_PATH || onPath('chromium') || onPath('chromium-browser'))
+  const missing = [...(browser ? [] : ['chromium']), ...(hasWideFont() ? [] : ['fonts-dejavu-core'])]
+  if (!missing.length) return
   if (process.getuid?.() !== 0) {
-    console.error('The browser tests need Chromium: install Debian\'s package (sudo apt-get install chromium) or set CHROME_PATH.')
-    process.exit(1)
+    if (!browser) {
+      console.error('The browser tests need Chromium: install Debian\'s package (sudo apt-get install chromium) or set CHROME_PATH.')
+      process.exit(1)
+    }
+    console.warn('The text checks measure in DejaVu Sans, which is not installed (sudo apt-get install fonts-dejavu-core); they use the fallback font.')
+    return
   }
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
-  execSync('apt-get update -qq && apt-get install -y -qq chromium >/dev/null', { stdio: 'inherit', env, shell: '/bin/sh' })
+  execSync(`apt-get update -qq && apt-get install -y -qq ${missing.join(' ')} >/dev/null`, { stdio: 'inherit', env, shell: '/bin/sh' })
 }
