@@ -65,7 +65,8 @@ test('every entry of both menus opens its screen, from its text or its icon', as
   await openApp(page)
   await signIn(page, 'anna@quendral.test')
   await pickTeam(page, 'SV Lindenau Handball Damen')
-  await expect(screen(page, 'menu').locator('.menu-heading')).toHaveText(['Team', 'Funktionen', 'Profile', 'Allgemein'])
+  // As the user reads them: innerText follows the style sheet's case.
+  await expect(screen(page, 'menu').locator('.menu-heading')).toHaveText(['Team', 'Funktionen', 'Profile', 'Allgemein'], { useInnerText: true })
   const entries: Array<[string, string]> = [
     ['Teamauswahl', 'teamSelection'], ['Team Home', 'teamProfile'], ['Pinnwand', 'teamWall'], ['Mitglieder', 'teamMembers'],
     ['Kalender', 'calendar'], ['Umfragen', 'teamPoll'], ['Benutzerprofil', 'userProfile'], ['Spielerprofil', 'playerProfile'],
@@ -92,7 +93,7 @@ test('every entry of both menus opens its screen, from its text or its icon', as
     await expect(screen(page, target), text).toBeVisible()
   }
   await enterRoute(page, 'smallMenu')
-  await expect(screen(page, 'smallMenu').locator('.menu-heading')).toHaveText(['Teams', 'Profile', 'Allgemein'])
+  await expect(screen(page, 'smallMenu').locator('.menu-heading')).toHaveText(['Teams', 'Profile', 'Allgemein'], { useInnerText: true })
   await shot(page, 'smallMenu')
 })
 
@@ -222,6 +223,25 @@ test('team home shows news as plain text with its line breaks, and a news item o
   await repliesHandled(page)
   expect(newsRequests).toBe(1)
   expect((await requestLog(request)).some((e) => e.method === 'team_news')).toBe(false)
+})
+
+test('news keep their leading blanks and runs of blanks in the preview and on their own screen', async ({ page, request }) => {
+  const typed = '  Treffpunkt:   18 Uhr\n   Halle 2'
+  // The stand-in cannot write news: one of its seeded news is given the text.
+  await page.route('**/api/team_news', async (route) => {
+    const news = (await (await route.fetch()).json()) as Array<{ News: { text: string } }>
+    news[0].News.text = typed
+    await route.fulfill({ json: news })
+  })
+  await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
+  await screen(page, 'menu').getByText('Team Home').click()
+  const row = screen(page, 'teamProfile').locator('.news-row').first()
+  await expect(row).toContainText('Treffpunkt')
+  // As rendered: textContent and toHaveText would not show what the style sheet folds away.
+  const shown = (text: Locator) => text.evaluate((el) => (el as HTMLElement).innerText)
+  await expect.poll(() => shown(row.locator('.news-preview'))).toBe(typed)
+  await row.click()
+  await expect.poll(() => shown(screen(page, 'newsDetails').locator('.news-full-text'))).toBe(typed)
 })
 
 test('a team without news says so; a team with neither address shows no link', async ({ page }) => {
