@@ -97,6 +97,26 @@ test('every entry of both menus opens its screen, from its text or its icon', as
   await shot(page, 'smallMenu')
 })
 
+test('both menus\u2019 goToInfo opens "Was ist Quendral" for a caller, while neither menu shows an entry for it', async ({ page, request }) => {
+  await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
+  const menus: Array<[string, string[]]> = [
+    ['menu', ['Teamauswahl', 'Team Home', 'Pinnwand', 'Mitglieder', 'Kalender', 'Umfragen', 'Benutzerprofil', 'Spielerprofil', 'Privatsphäre', 'Teamprofil', 'Feedback', 'FAQ', 'Logout', 'Impressum']],
+    ['smallMenu', ['Teamauswahl', 'Benutzerprofil', 'Feedback', 'FAQ', 'Logout', 'Impressum']],
+  ]
+  for (const [name, entries] of menus) {
+    await enterRoute(page, name)
+    await expect(screen(page, name).locator('.menu-text')).toHaveText(entries)
+    // The route's own action, as any caller of the registry sends it.
+    await page.evaluate((menu) => {
+      const app = window.QuendralApp
+      const route = menu === 'menu' ? app.MenuRoute && new app.MenuRoute('menu') : app.SmallMenuRoute && new app.SmallMenuRoute('smallMenu')
+      if (!route) throw new Error(`${menu} is not registered`)
+      route.goToInfo()
+    }, name)
+    await expect(screen(page, 'QDInfo').locator('.header-title')).toHaveText('Was ist Quendral')
+  }
+})
+
 test('the team selection switches to another team', async ({ page }) => {
   await openApp(page)
   await signIn(page, 'anna@quendral.test')
