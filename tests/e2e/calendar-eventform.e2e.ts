@@ -247,6 +247,18 @@ test('a refusal shows its message and bullets as text and keeps every value; a d
   await expect(form.getByRole('button', { name: 'Speichern' })).toBeEnabled()
 })
 
+test('the participant limits open the number pad and stay text fields', async ({ page, request }) => {
+  await openCalendar(page, request)
+  const form = await newEventForm(page)
+  await form.getByLabel('Anwesenheitsplanung').check()
+  await form.getByLabel('Teilnehmerzahl festlegen').check()
+  for (const label of ['Mindestens', 'Maximal']) {
+    const field = form.getByLabel(label, { exact: true })
+    await expect(field, label).toHaveAttribute('inputmode', 'numeric')
+    await expect(field, label).toHaveAttribute('type', 'text')
+  }
+})
+
 test('a save answered after the user went back to the calendar reloads its list there, and the calendar stays', async ({ page, request }) => {
   const NAME = 'Spätes Training'
   // Until the save is answered, the calendar's loads come from before it: the new event is not in them.

@@ -284,6 +284,16 @@ test('the editor: prefilled, a picked picture kept when "Abbrechen" is declined,
   await expect(list.locator('.member-row', { hasText: 'Anna Berger' }).locator('.member-row-picture')).toHaveAttribute('style', /background-image: url\("http:\/\/127\.0\.0\.1:\d+\/api\/uploaded_picture\/member101-\d+\.jpg"\)/)
 })
 
+test('the editor\u2019s number fields open the number pad and stay text fields', async ({ page, request }) => {
+  await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
+  const editor = await openEditor(page)
+  for (const label of ['Rückennummer', 'Größe (cm)', 'Gewicht (kg)']) {
+    const field = editor.getByLabel(label, { exact: true })
+    await expect(field, label).toHaveAttribute('inputmode', 'numeric')
+    await expect(field, label).toHaveAttribute('type', 'text')
+  }
+})
+
 test('a refused save alerts its message and keeps the values entered', async ({ page, request }) => {
   const dialogs = recordDialogs(page)
   await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)

@@ -48,7 +48,8 @@ async function usable(page: Page): Promise<void> {
 
 test('the list from the menu: three sections with their end dates and vote states; the note on new polls and back', async ({ page, request }) => {
   const list = await openPolls(page, request)
-  await expect(list.locator('.section-heading')).toHaveText(['Laufende Umfragen', 'Abgelaufene Umfragen', 'Abgeschlossene Umfragen'])
+  // As the user reads them: innerText follows the style sheet's case.
+  await expect(list.locator('.section-heading')).toHaveText(['Laufende Umfragen', 'Abgelaufene Umfragen', 'Abgeschlossene Umfragen'], { useInnerText: true })
   const items = (kind: number) => list.locator(`.poll-section[data-kind="${kind}"] .poll-item`)
   // The service's order: latest end first.
   await expect(items(1).locator('.poll-end')).toHaveText([`Umfrageende: ${points(day(10))}`, `Umfrageende: ${points(day(7))}`])

@@ -16,6 +16,7 @@ import {
   sidewaysScroll,
   startSignedIn,
   openRequests,
+  tapRepeatedly,
   type LoggedRequest,
 } from './support'
 
@@ -325,6 +326,70 @@ test.describe('privacy settings', () => {
     const changes = await sent(request, 'set_privacy_settings')
     expect(changes.map((c) => c.fields)).toEqual([1, 2].map(() => ({ token: '(present)', member_id: '101', member_field_name: 'street_no' })))
     expect(await sidewaysScroll(page)).toBe(0)
+  })
+
+  test('a tap anywhere on a value cell reveals its value, once; a cell with nothing hidden takes no tap', async ({ page, request }) => {
+    await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
+    await openPrivacy(page)
+    await section(page, 'Mitgliederprofil').click()
+    // Bound rows show their level; until then a tap on a row does nothing.
+    await expect(row(page, 'team_functions').getByRole('button', { name: /Sichtbarkeit/ })).toBeVisible()
+    // The section has slid open: a tap lands where the cells are measured.
+    await animationsEnded(page)
+    // Every reveal the screen is asked for, by field.
+    await page.evaluate(() => {
+      const proto = window.QuendralApp.PrivacySettingsController?.prototype
+      if (!proto) throw new Error('the privacy settings are not registered')
+      const reveal = proto.showContent
+      const asked: string[] = ((window as unknown as { reveals: string[] }).reveals = [])
+      proto.showContent = function (this: typeof proto, field: string) {
+        asked.push(field)
+        reveal.call(this, field)
+      }
+    })
+    const reveals = () => page.evaluate(() => (window as unknown as { reveals: string[] }).reveals)
+    const cell = (field: string) => row(page, field).locator('.privacy-value')
+    const link = (field: string) => cell(field).getByRole('button', { name: 'Anzeigen' })
+    const tapAt = async (field: string, where: 'beside the link' | 'on the link' | 'mid-cell') => {
+      if (where === 'on the link') return tapRepeatedly(page, link(field), 1, 0)
+      await cell(field).scrollIntoViewIfNeeded()
+      const box = await cell(field).boundingBox()
+      if (!box) throw new Error(`no value cell for ${field}`)
+      const x = where === 'mid-cell' ? box.x + box.width / 2 : box.x + box.width - 4
+      if (where === 'beside the link') expect(x, 'right of the link').toBeGreaterThan(await link(field).evaluate((el) => el.getBoundingClientRect().right))
+      await page.touchscreen.tap(x, box.y + box.height / 2)
+    }
+    const cursor = (field: string) => cell(field).evaluate((el) => getComputedStyle(el).cursor)
+    const running = () => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)
+
+    const reveal: Array<[string, 'beside the link' | 'on the link' | 'by key', string]> = [
+      ['team_functions', 'beside the link', 'Trainerin, Kapitänin'],
+      ['is_active', 'on the link', 'ja'],
+      ['success_stories', 'by key', 'Bezirksmeisterin 2024'],
+    ]
+    for (const [field, how, value] of reveal) {
+      expect(await cursor(field), field).toBe('pointer')
+      const { width, height } = await cell(field).evaluate((el) => el.getBoundingClientRect().toJSON())
+      expect(Math.min(width, height), `${field}: the cell is a tap target`).toBeGreaterThanOrEqual(44)
+      const before = (await reveals()).length
+      if (how === 'by key') {
+        await link(field).focus()
+        await page.keyboard.press('Enter')
+      } else await tapAt(field, how)
+      await expect(cell(field).locator('.shown-value'), `${field}, ${how}`).toHaveText(value)
+      expect((await reveals()).slice(before), `${field}, ${how}`).toEqual([field])
+    }
+
+    // Nothing to reveal: no pointer, and a tap starts no fade and changes nothing.
+    const still: Array<[string, string]> = [['other_information', 'keine Angabe'], ['member_image', ''], ['team_functions', 'Trainerin, Kapitänin']]
+    for (const [field, text] of still) {
+      expect(await cursor(field), field).not.toBe('pointer')
+      await animationsEnded(page)
+      await tapAt(field, 'mid-cell')
+      expect(await running(), field).toBe(0)
+      await expect(cell(field), field).toHaveText(text)
+    }
+    await shot(page, 'privacySettings-revealed')
   })
 
   test('a refused change, and the reset declined, accepted and refused', async ({ page, request }) => {

@@ -65,7 +65,8 @@ test('every entry of both menus opens its screen, from its text or its icon', as
   await openApp(page)
   await signIn(page, 'anna@quendral.test')
   await pickTeam(page, 'SV Lindenau Handball Damen')
-  await expect(screen(page, 'menu').locator('.menu-heading')).toHaveText(['Team', 'Funktionen', 'Profile', 'Allgemein'])
+  // As the user reads them: innerText follows the style sheet's case.
+  await expect(screen(page, 'menu').locator('.menu-heading')).toHaveText(['Team', 'Funktionen', 'Profile', 'Allgemein'], { useInnerText: true })
   const entries: Array<[string, string]> = [
     ['Teamauswahl', 'teamSelection'], ['Team Home', 'teamProfile'], ['Pinnwand', 'teamWall'], ['Mitglieder', 'teamMembers'],
     ['Kalender', 'calendar'], ['Umfragen', 'teamPoll'], ['Benutzerprofil', 'userProfile'], ['Spielerprofil', 'playerProfile'],
@@ -92,8 +93,28 @@ test('every entry of both menus opens its screen, from its text or its icon', as
     await expect(screen(page, target), text).toBeVisible()
   }
   await enterRoute(page, 'smallMenu')
-  await expect(screen(page, 'smallMenu').locator('.menu-heading')).toHaveText(['Teams', 'Profile', 'Allgemein'])
+  await expect(screen(page, 'smallMenu').locator('.menu-heading')).toHaveText(['Teams', 'Profile', 'Allgemein'], { useInnerText: true })
   await shot(page, 'smallMenu')
+})
+
+test('both menus\u2019 goToInfo opens "Was ist Quendral" for a caller, while neither menu shows an entry for it', async ({ page, request }) => {
+  await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
+  const menus: Array<[string, string[]]> = [
+    ['menu', ['Teamauswahl', 'Team Home', 'Pinnwand', 'Mitglieder', 'Kalender', 'Umfragen', 'Benutzerprofil', 'Spielerprofil', 'Privatsphäre', 'Teamprofil', 'Feedback', 'FAQ', 'Logout', 'Impressum']],
+    ['smallMenu', ['Teamauswahl', 'Benutzerprofil', 'Feedback', 'FAQ', 'Logout', 'Impressum']],
+  ]
+  for (const [name, entries] of menus) {
+    await enterRoute(page, name)
+    await expect(screen(page, name).locator('.menu-text')).toHaveText(entries)
+    // The route's own action, as any caller of the registry sends it.
+    await page.evaluate((menu) => {
+      const app = window.QuendralApp
+      const route = menu === 'menu' ? app.MenuRoute && new app.MenuRoute('menu') : app.SmallMenuRoute && new app.SmallMenuRoute('smallMenu')
+      if (!route) throw new Error(`${menu} is not registered`)
+      route.goToInfo()
+    }, name)
+    await expect(screen(page, 'QDInfo').locator('.header-title')).toHaveText('Was ist Quendral')
+  }
 })
 
 test('the team selection switches to another team', async ({ page }) => {
@@ -222,6 +243,25 @@ test('team home shows news as plain text with its line breaks, and a news item o
   await repliesHandled(page)
   expect(newsRequests).toBe(1)
   expect((await requestLog(request)).some((e) => e.method === 'team_news')).toBe(false)
+})
+
+test('news keep their leading blanks and runs of blanks in the preview and on their own screen', async ({ page, request }) => {
+  const typed = '  Treffpunkt:   18 Uhr\n   Halle 2'
+  // The stand-in cannot write news: one of its seeded news is given the text.
+  await page.route('**/api/team_news', async (route) => {
+    const news = (await (await route.fetch()).json()) as Array<{ News: { text: string } }>
+    news[0].News.text = typed
+    await route.fulfill({ json: news })
+  })
+  await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
+  await screen(page, 'menu').getByText('Team Home').click()
+  const row = screen(page, 'teamProfile').locator('.news-row').first()
+  await expect(row).toContainText('Treffpunkt')
+  // As rendered: textContent and toHaveText would not show what the style sheet folds away.
+  const shown = (text: Locator) => text.evaluate((el) => (el as HTMLElement).innerText)
+  await expect.poll(() => shown(row.locator('.news-preview'))).toBe(typed)
+  await row.click()
+  await expect.poll(() => shown(screen(page, 'newsDetails').locator('.news-full-text'))).toBe(typed)
 })
 
 test('a team without news says so; a team with neither address shows no link', async ({ page }) => {

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
   animationsEnded, enterRoute, holdReplies, injectFault, logUntil, MEMBERSHIPS, recordConsole, recordDialogs, repliesHandled, requestLog, resetServer, screen, shot,
@@ -239,6 +239,28 @@ test('a post with line breaks goes as typed and stands first on the wall', async
   const calls = await sent(request, 'add_post')
   expect(calls.map((c) => Object.entries(c.fields))).toEqual([[['token', '(present)'], ['teamId', '11'], ['memberId', '101'], ['text', 'Erste Zeile\nZweite Zeile']]])
   await expect(wall.locator('.wall-row').first().locator('.wall-ago')).toHaveText(/^(jetzt|vor \d+ Sekunden?)$/)
+})
+
+test('blanks as typed: a post and a comment keep their leading blanks and runs of blanks on the wall and in the details', async ({ page, request }) => {
+  const postText = '  Treffpunkt:   18 Uhr\n   Halle 2'
+  const commentText = '   Ich   komme  später'
+  const wall = await openWall(page, request)
+  await wall.getByRole('button', { name: 'Beitrag erstellen' }).click()
+  await screen(page, 'addPost').getByRole('textbox').fill(postText)
+  await screen(page, 'addPost').getByRole('button', { name: 'Posten' }).click()
+  await expect(wall.locator('.wall-row').first()).toContainText('Treffpunkt')
+  const details = await openPost(page, 'Treffpunkt')
+  await details.getByRole('button', { name: 'Kommentar erstellen' }).click()
+  await screen(page, 'addComment').getByRole('textbox').fill(commentText)
+  await screen(page, 'addComment').getByRole('button', { name: 'Kommentieren' }).click()
+  await expect(details.locator('.comment-row')).toHaveCount(1)
+
+  // As rendered: textContent and toHaveText would not show what the style sheet folds away.
+  const shown = (text: Locator) => text.evaluate((el) => (el as HTMLElement).innerText)
+  await expect.poll(() => shown(details.locator('.post-text'))).toBe(postText)
+  await expect.poll(() => shown(details.locator('.comment-text'))).toBe(commentText)
+  await details.getByRole('button', { name: 'Zurück' }).click()
+  await expect.poll(() => shown(wall.locator('.wall-row').first().locator('.wall-text'))).toBe(postText)
 })
 
 test('deleting: an own post gives the wall without it, an own comment the wall and not the post', async ({ page, request }) => {

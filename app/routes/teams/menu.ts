@@ -23,6 +23,10 @@ export class MenuActions<C extends Controller = Controller> extends Route<C> {
   goToImpressum(): void {
     this.transitionTo('impressum')
   }
+  // Offered to callers; no entry of either menu sends it.
+  goToInfo(): void {
+    this.transitionTo('QDInfo')
+  }
   logout(): void {
     logout()
   }
