@@ -40,18 +40,46 @@ export function cutHeaderTexts(page: Page): Promise<string[]> {
 }
 
 /**
- * Words split across lines although they are narrower than the line they stand in. A break after a hyphen is a
- * line break, not a split word; the browser breaks after no slash inside a word.
+ * Words split across lines although they have room. An ordinary word (letters, with the punctuation that goes
+ * with a word) has the room of its whole row: the width of the row it stands in (a grid, a table row, a flex row)
+ * less its gaps and the cells that hold no text (icons, pictures), so a column too narrow beside another text column is the
+ * fault. Anything else (an address, a number, a name with dots) may break where it is wider than the line it
+ * stands in. A break after a hyphen is a line break, not a split word; the browser breaks after no slash inside
+ * a word.
  */
 export function splitWords(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const lineWidth = (node: Node) => {
-      let el = node.parentElement
-      while (el && getComputedStyle(el).display.startsWith('inline')) el = el.parentElement
-      if (!el) return Infinity
+    const contentWidth = (el: Element) => {
       const style = getComputedStyle(el)
       return el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
     }
+    const blockOf = (node: Node) => {
+      let el = node.parentElement
+      while (el && getComputedStyle(el).display.startsWith('inline')) el = el.parentElement
+      return el
+    }
+    const across = (el: Element) => {
+      const style = getComputedStyle(el)
+      return style.display.endsWith('grid') || style.display === 'table-row' || (style.display.endsWith('flex') && !style.flexDirection.startsWith('column'))
+    }
+    const rowRoom = (node: Node) => {
+      let el: Element | null = blockOf(node)
+      if (!el) return Infinity
+      let textless = 0
+      while (el.parentElement && across(el.parentElement)) {
+        const row: Element = el.parentElement
+        const cells: Element[] = [...row.children].filter((cell) => cell.checkVisibility())
+        textless += (parseFloat(getComputedStyle(row).columnGap) || 0) * Math.max(0, cells.length - 1)
+        for (const cell of cells) if (cell !== el && !(cell as HTMLElement).innerText.trim()) textless += cell.getBoundingClientRect().width
+        el = row
+      }
+      return contentWidth(el) - textless
+    }
+    const lineWidth = (node: Node) => {
+      const el = blockOf(node)
+      return el ? contentWidth(el) : Infinity
+    }
+    const ordinary = /^[(„"']?\p{L}+[-‐]?[)“"'.,:;!?]*$/u
     const problems: string[] = []
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -66,8 +94,8 @@ export function splitWords(page: Page): Promise<string[]> {
         const lines = new Set(rects.map((r) => Math.round(r.top / 3)))
         if (lines.size < 2) continue
         const width = rects.reduce((sum, r) => sum + r.width, 0)
-        const room = lineWidth(node)
-        if (width <= room) problems.push(`"${match[0]}" (${Math.round(width)} px) split in a line of ${Math.round(room)} px`)
+        const room = ordinary.test(match[0]) ? rowRoom(node) : lineWidth(node)
+        if (width <= room) problems.push(`"${match[0]}" (${Math.round(width)} px) split with ${Math.round(room)} px of room`)
       }
     }
     return problems

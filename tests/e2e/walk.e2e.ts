@@ -188,6 +188,19 @@ export const WALK: WalkRow[] = [
   },
   { route: 'deleteUser', user: ANNA, team: MEMBERSHIPS.annaAdmin },
   { route: 'privacySettings', user: ANNA, team: MEMBERSHIPS.annaAdmin, reach: tapMenu('Privatsphäre') },
+  {
+    route: 'privacySettings', user: ANNA, team: MEMBERSHIPS.annaAdmin, state: 'with every section open and every value shown',
+    reach: async (page) => {
+      await tapMenu('Privatsphäre')(page)
+      const privacy = screen(page, 'privacySettings')
+      await expect(privacy.locator('.section-toggle').first()).toBeVisible()
+      // A row gets its "Anzeigen" link once its value is in.
+      await repliesHandled(page)
+      await privacy.locator('.section-toggle').evaluateAll((els) => els.forEach((el) => (el as HTMLElement).click()))
+      await privacy.locator('.show-value').evaluateAll((els) => els.forEach((el) => (el as HTMLElement).click()))
+      await expect(privacy.locator('.show-value')).toHaveCount(0)
+    },
+  },
   // Help, feedback and imprint
   { route: 'faq', user: ANNA, team: MEMBERSHIPS.annaAdmin, reach: tapMenu('FAQ') },
   { route: 'feedback', user: ANNA, team: MEMBERSHIPS.annaAdmin, reach: tapMenu('Feedback') },
