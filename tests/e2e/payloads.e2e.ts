@@ -7,7 +7,7 @@ import type { RouteName } from '../../app/routeTable'
 import { expect, test } from './fixtures'
 import { ran, REPLY_ONLY, TEXT_PAYLOADS } from './payloadList'
 import { feedField, type Fed } from './replyFeed'
-import { crashLine, deviceRecord, MEMBERSHIPS, openScreen, recordDevice, repliesHandled, resetServer, screen, sidewaysScroll, startSignedIn, type Membership } from './support'
+import { crashLine, deviceRecord, MEMBERSHIPS, openScreen, recordDevice, repliesHandled, resetServer, screen, showEveryPrivacyValue, sidewaysScroll, startSignedIn, type Membership } from './support'
 
 interface Payload {
   name: string
@@ -240,14 +240,7 @@ export const ROWS: Row[] = [
     route: 'privacySettings', user: ANNA, team: MEMBERSHIPS.annaAdmin,
     reach: async (page) => {
       await tapMenu('Privatsphäre')(page)
-      const privacy = screen(page, 'privacySettings')
-      await expect(privacy.locator('.section-toggle').first()).toBeVisible()
-      // A row gets its "Anzeigen" link once its value is in; one clicked before would leave the late ones hidden.
-      await repliesHandled(page)
-      // All sections, then every value a row holds, at once: one at a time waits for each slide and fade.
-      await privacy.locator('.section-toggle').evaluateAll((els) => els.forEach((el) => (el as HTMLElement).click()))
-      await privacy.locator('.show-value').evaluateAll((els) => els.forEach((el) => (el as HTMLElement).click()))
-      await expect(privacy.locator('.show-value')).toHaveCount(0)
+      await showEveryPrivacyValue(page)
     },
     feeds: [
       { method: 'privacy_settings', fields: ['*.MemberPrivacySettingValue.versteckt', '*.MemberPrivacySettingValue.description'] },

@@ -134,6 +134,18 @@ export async function openScreen(page: Page, name: string, params: Record<string
   return screen(page, name)
 }
 
+/** On the privacy settings: opens every section and shows every value a row holds. */
+export async function showEveryPrivacyValue(page: Page): Promise<void> {
+  const privacy = screen(page, 'privacySettings')
+  await expect(privacy.locator('.section-toggle').first()).toBeVisible()
+  // A row gets its "Anzeigen" link once its value is in; one clicked before would leave the late ones hidden.
+  await repliesHandled(page)
+  // All sections, then every value, at once: one at a time waits for each slide and fade.
+  await privacy.locator('.section-toggle').evaluateAll((els) => els.forEach((el) => (el as HTMLElement).click()))
+  await privacy.locator('.show-value').evaluateAll((els) => els.forEach((el) => (el as HTMLElement).click()))
+  await expect(privacy.locator('.show-value')).toHaveCount(0)
+}
+
 // ---- signing in and picking a team
 
 export const DEMO_PASSWORD = 'training1'

@@ -6,7 +6,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { PHONE_WIDTHS, textProblems, viewWidth } from './textFit'
-import { animationsEnded, MEMBERSHIPS, openApp, openScreen, repliesHandled, resetServer, screen, shot, sidewaysScroll, startSignedIn, type Membership } from './support'
+import { animationsEnded, MEMBERSHIPS, openApp, openScreen, repliesHandled, resetServer, screen, shot, showEveryPrivacyValue, sidewaysScroll, startSignedIn, type Membership } from './support'
 
 interface WalkRow {
   /** The route whose screen is checked. */
@@ -192,13 +192,7 @@ export const WALK: WalkRow[] = [
     route: 'privacySettings', user: ANNA, team: MEMBERSHIPS.annaAdmin, state: 'with every section open and every value shown',
     reach: async (page) => {
       await tapMenu('Privatsphäre')(page)
-      const privacy = screen(page, 'privacySettings')
-      await expect(privacy.locator('.section-toggle').first()).toBeVisible()
-      // A row gets its "Anzeigen" link once its value is in.
-      await repliesHandled(page)
-      await privacy.locator('.section-toggle').evaluateAll((els) => els.forEach((el) => (el as HTMLElement).click()))
-      await privacy.locator('.show-value').evaluateAll((els) => els.forEach((el) => (el as HTMLElement).click()))
-      await expect(privacy.locator('.show-value')).toHaveCount(0)
+      await showEveryPrivacyValue(page)
     },
   },
   // Help, feedback and imprint
