@@ -2,22 +2,16 @@
 // Each test visits the screens that show it and compares what the browser draws.
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { MEMBERSHIPS, pickTeam, repliesHandled, resetServer, screen, signIn, startSignedIn } from './support'
+import { MEMBERSHIPS, openScreen, pickTeam, repliesHandled, resetServer, screen, signIn, startSignedIn, tapMenuEntry } from './support'
 
 test.beforeEach(async ({ request }) => resetServer(request))
 test.describe.configure({ mode: 'parallel' })
 
 const ANNA = 'anna@quendral.test'
 
-async function tapMenu(page: Page, entry: string): Promise<void> {
-  await repliesHandled(page)
-  await screen(page, 'menu').locator('.menu-entry', { hasText: entry }).click()
-}
-
 async function backToMenu(page: Page): Promise<void> {
   await repliesHandled(page)
-  await page.evaluate(() => (window.QuendralApp.router as { push(to: unknown): Promise<unknown> }).push({ name: 'menu', force: true }))
-  await expect(screen(page, 'menu')).toBeVisible()
+  await openScreen(page, 'menu')
 }
 
 /** What the browser draws of each element, in the given style properties. */
@@ -34,19 +28,19 @@ test('a member\'s picture has one shape on the wall, the post, the member list, 
   await startSignedIn(page, request, ANNA, MEMBERSHIPS.annaAdmin)
   const seen: Record<string, string[]> = {}
 
-  await tapMenu(page, 'Pinnwand')
+  await tapMenuEntry(page, 'Pinnwand')
   seen.wall = await looks(screen(page, 'teamWall').locator('.wall-row .member-photo'), shape)
   await screen(page, 'teamWall').locator('.wall-row').first().click()
   seen.post = await looks(screen(page, 'postDetails').locator('.member-photo'), shape)
   await backToMenu(page)
 
-  await tapMenu(page, 'Mitglieder')
+  await tapMenuEntry(page, 'Mitglieder')
   seen.members = await looks(screen(page, 'teamMembers').locator('.member-row .member-photo'), shape)
   await screen(page, 'teamMembers').locator('.member-row', { hasText: 'Lena Vogt' }).click()
   seen.profile = await looks(screen(page, 'memberProfile').locator('.profile-picture'), shape)
   await backToMenu(page)
 
-  await tapMenu(page, 'Kalender')
+  await tapMenuEntry(page, 'Kalender')
   await screen(page, 'calendar').locator('.event-row').first().click()
   await screen(page, 'eventDetails').getByRole('button', { name: 'Anwesenheitsliste' }).click()
   seen.attendance = await looks(screen(page, 'eventAvailability').locator('.attendance-row .member-photo'), shape)
@@ -60,7 +54,7 @@ test('header links have one size and weight on every screen', async ({ page, req
   await startSignedIn(page, request, ANNA, MEMBERSHIPS.annaAdmin)
   const seen: Record<string, string[]> = {}
   for (const [entry, route] of [['Pinnwand', 'teamWall'], ['Kalender', 'calendar'], ['Umfragen', 'teamPoll'], ['Mitglieder', 'teamMembers'], ['Teamprofil', 'teamProfilePreview'], ['Benutzerprofil', 'userProfile']] as const) {
-    await tapMenu(page, entry)
+    await tapMenuEntry(page, entry)
     seen[route] = await looks(screen(page, route).locator('.header-bar .header-link'), type)
     if (route === 'teamWall') {
       await screen(page, 'teamWall').locator('.wall-row').first().click()
@@ -69,9 +63,9 @@ test('header links have one size and weight on every screen', async ({ page, req
     await backToMenu(page)
   }
   // Anna plays in her second team.
-  await tapMenu(page, 'Teamauswahl')
+  await tapMenuEntry(page, 'Teamauswahl')
   await pickTeam(page, 'Freizeitkicker Südstadt', 'teamSelection')
-  await tapMenu(page, 'Spielerprofil')
+  await tapMenuEntry(page, 'Spielerprofil')
   seen.playerProfile = await looks(screen(page, 'playerProfile').locator('.header-bar .header-link'), type)
 
   expect(Object.keys(seen)).toHaveLength(8)
@@ -91,14 +85,14 @@ test('the wall, the calendar, the polls, the news and the team list say "nothing
     ['Umfragen', 'teamPoll', 'Es gibt im Moment keine aktiven Umfragen'],
     ['Team Home', 'teamProfile', 'Es gibt keine öffentlichen Team Nachrichten.'],
   ] as const) {
-    await tapMenu(page, entry)
+    await tapMenuEntry(page, entry)
     const empty = screen(page, route).locator('.empty-box')
     await expect(empty).toContainText(text)
     seen[route] = await looks(empty, box)
     await backToMenu(page)
   }
   // A user without a team.
-  await tapMenu(page, 'Logout')
+  await tapMenuEntry(page, 'Logout')
   await signIn(page, 'neu@quendral.test')
   await expect(screen(page, 'teamList').locator('.empty-box')).toContainText('Um einem bereits registrierten Team beizutreten')
   seen.teamList = await looks(screen(page, 'teamList').locator('.empty-box'), box)

@@ -3,7 +3,7 @@
 import type { APIRequestContext, Locator, Page, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { heldData, holdReply, methodPattern } from './heldReplies'
-import { ANNA, backToMenu, fromMenu, menuEntry, onlyHeldOpen, openPlayerEditor, openTeamEditor, pickPicture, sent } from './replySteps'
+import { ANNA, backToMenu, fromMenu, loadedTwice, menuEntry, onlyHeldOpen, openPlayerEditor, openTeamEditor, pickPicture, sent } from './replySteps'
 import {
   DEMO_PASSWORD, enterRoute, holdReplies, logUntil, MEMBERSHIPS, openRequests, recordDialogs, repliesHandled, requestLog, resetServer,
   screen, startSignedIn, tapRepeatedly, timersRun,
@@ -273,13 +273,7 @@ async function levelIconAtService(request: APIRequestContext, token: string, fie
 test.describe('the newest request wins', () => {
   test('user profile: a slow first load that lands last neither shows nor comes back through the editor', async ({ page, request }) => {
     await startSignedIn(page, request, ANNA, MEMBERSHIPS.annaAdmin)
-    const first = await holdReply(page, 'user_profile_data')
-    await menuEntry(page, 'Benutzerprofil').click()
-    await expect(screen(page, 'userProfile').getByRole('status')).toBeVisible()
-    await first.answered
-    await backToMenu(page, 'userProfile')
-
-    await fromMenu(page, 'Benutzerprofil', 'userProfile', 1)
+    const { first } = await loadedTwice(page, 'user_profile_data', 'Benutzerprofil', 'userProfile')
     await expect(profileRow(page, 'Hobbies:')).toHaveText(['Handball, Klettern, Kochen'])
     await onlyHeldOpen(page)
     let editor = await openUserEditor(page)
@@ -395,12 +389,7 @@ test.describe('the newest request wins', () => {
   test('team selection loaded twice, the first reply last: its marked team name shows nowhere', async ({ page, request }) => {
     const MARK = 'Markierte Mannschaft'
     await startSignedIn(page, request, ANNA, MEMBERSHIPS.annaAdmin)
-    const first = await holdReply(page, 'user_home')
-    await menuEntry(page, 'Teamauswahl').click()
-    await expect(screen(page, 'teamSelection')).toBeVisible()
-    await first.answered
-    await backToMenu(page, 'teamSelection')
-    const selection = await fromMenu(page, 'Teamauswahl', 'teamSelection', 1)
+    const { first, shown: selection } = await loadedTwice(page, 'user_home', 'Teamauswahl', 'teamSelection')
     await expect(selection.locator('.team-name')).toHaveText(['SV Lindenau Handball Damen', 'Freizeitkicker Südstadt'])
     await onlyHeldOpen(page)
 
@@ -417,12 +406,7 @@ test.describe('the newest request wins', () => {
   test('poll list loaded twice, the first reply last: its marked poll shows neither in the list nor on the details', async ({ page, request }) => {
     const MARK = 'Markierte Umfrage'
     await startSignedIn(page, request, ANNA, MEMBERSHIPS.annaAdmin)
-    const first = await holdReply(page, 'team_polls')
-    await menuEntry(page, 'Umfragen').click()
-    await expect(screen(page, 'teamPoll')).toBeVisible()
-    await first.answered
-    await backToMenu(page, 'teamPoll')
-    const polls = await fromMenu(page, 'Umfragen', 'teamPoll', 1)
+    const { first, shown: polls } = await loadedTwice(page, 'team_polls', 'Umfragen', 'teamPoll')
     const title = polls.locator('.poll-title').first()
     await expect(title).toContainText('Wo feiern wir')
     await onlyHeldOpen(page)

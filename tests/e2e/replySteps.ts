@@ -2,6 +2,7 @@
 // while some replies are held, picking a picture, and the request log by method.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect } from './fixtures'
+import { holdReply, type HeldReply } from './heldReplies'
 import { openRequests, requestLog, screen, type LoggedRequest } from './support'
 
 export const ANNA = 'anna@quendral.test'
@@ -29,6 +30,19 @@ export async function fromMenu(page: Page, text: string, route: string, held = 0
 export async function backToMenu(page: Page, from: string): Promise<void> {
   await screen(page, from).getByRole('button', { name: 'Menü' }).click()
   await expect(screen(page, 'menu')).toBeVisible()
+}
+
+/**
+ * Opens a screen from the menu with the reply of its load held, goes back and opens it again: the second visit
+ * has its reply, the first one's is still held when this returns.
+ */
+export async function loadedTwice(page: Page, method: string, entry: string, route: string): Promise<{ first: HeldReply; shown: Locator }> {
+  const first = await holdReply(page, method)
+  await menuEntry(page, entry).click()
+  await expect(screen(page, route)).toBeVisible()
+  await first.answered
+  await backToMenu(page, route)
+  return { first, shown: await fromMenu(page, entry, route, 1) }
 }
 
 export async function pickPicture(page: Page, photo: Locator): Promise<void> {

@@ -134,6 +134,12 @@ export async function openScreen(page: Page, name: string, params: Record<string
   return screen(page, name)
 }
 
+/** Taps an entry of the main menu once the menu's loads are in ("Teamprofil" waits for the country list; a tap before does nothing). */
+export async function tapMenuEntry(page: Page, entry: string): Promise<void> {
+  await repliesHandled(page)
+  await screen(page, 'menu').locator('.menu-entry', { hasText: entry }).click()
+}
+
 /** On the privacy settings: opens every section and shows every value a row holds. */
 export async function showEveryPrivacyValue(page: Page): Promise<void> {
   const privacy = screen(page, 'privacySettings')

@@ -6,7 +6,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { PHONE_WIDTHS, textProblems, viewWidth } from './textFit'
-import { animationsEnded, MEMBERSHIPS, openApp, openScreen, repliesHandled, resetServer, screen, shot, showEveryPrivacyValue, sidewaysScroll, startSignedIn, type Membership } from './support'
+import { animationsEnded, MEMBERSHIPS, openApp, openScreen, repliesHandled, resetServer, screen, shot, showEveryPrivacyValue, sidewaysScroll, tapMenuEntry, startSignedIn, type Membership } from './support'
 
 interface WalkRow {
   /** The route whose screen is checked. */
@@ -23,11 +23,7 @@ interface WalkRow {
 const ANNA = 'anna@quendral.test'
 const NEW_USER = 'neu@quendral.test'
 
-const tapMenu = (entry: string) => async (page: Page) => {
-  // An entry may wait for a load of the menu ("Teamprofil" for the country list); a tap before it does nothing.
-  await repliesHandled(page)
-  await screen(page, 'menu').locator('.menu-entry', { hasText: entry }).click()
-}
+const tapMenu = (entry: string) => (page: Page) => tapMenuEntry(page, entry)
 
 async function openPost(page: Page) {
   await tapMenu('Pinnwand')(page)
