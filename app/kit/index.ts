@@ -259,6 +259,9 @@ export function currentVisit(): number {
   return visit.value
 }
 
+/** How often a screen's wait looks again whether what it waits for is in. */
+export const CHECK_EVERY_MS = 100
+
 /**
  * Re-checks `ready` every `ms` until it holds, then runs `then`; stops silently when the screen is left
  * or the session ends.

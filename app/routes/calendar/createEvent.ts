@@ -1,7 +1,7 @@
 import { defineAsyncComponent, markRaw, type Component } from 'vue'
 import type { Id } from '@/api'
 import { findObjectwithProp, succeeded } from '@/helpers'
-import { Controller, controllerFor, forVisit, pollUntil, resetFields, Route, routeFor, sendLock, visitLasts, type On, type Params } from '@/kit'
+import { CHECK_EVERY_MS, Controller, controllerFor, forVisit, pollUntil, resetFields, Route, routeFor, sendLock, visitLasts, type On, type Params } from '@/kit'
 import type { LoaderList, LoaderRecord, ReferenceItem } from '@/models/base'
 import { Calendar, type CalendarEntry, type EventCategoryData, type LocationData } from '@/models/Calendar'
 import { dialogs } from '@/platform/dialogs'
@@ -27,7 +27,6 @@ import { placeForm } from './formEventLocation'
 
 /** The id of the list entry that opens the place form for a new place. */
 export const NEW_PLACE = '[[new]]'
-const TICK = 100
 
 const DELETE_PLACE_QUESTION =
   'Willst du wirklich diesen Ort löschen? Alle bisherigen Termine, die mit diesem Ort verknüpft sind, haben dann keinen Ort.'
@@ -110,15 +109,15 @@ export class CreateEventController extends Controller implements EventFormValues
   // ---- waits
 
   /**
-   * A repeating 100 ms wait of this visit: it ends when it has acted, when the form is left and at `goBack`,
+   * A repeating wait of this visit: it ends when it has acted, when the form is left and at `goBack`,
    * so that no wait fills a later visit's form. `afterTick` puts the first check one tick after the start.
    */
   waitFor(ready: () => boolean, then: () => void, afterTick = false): void {
     const start = forVisit(() => {
-      this.waits.push(pollUntil(ready, TICK, then))
+      this.waits.push(pollUntil(ready, CHECK_EVERY_MS, then))
     })
     if (!afterTick) return start()
-    const timer = setTimeout(start, TICK)
+    const timer = setTimeout(start, CHECK_EVERY_MS)
     this.waits.push(() => clearTimeout(timer))
   }
 

@@ -1,5 +1,5 @@
 import { isRecord, succeeded, textOf } from '@/helpers'
-import { Controller, forVisit, pollUntil, Route, sendLock, visitLasts } from '@/kit'
+import { CHECK_EVERY_MS, Controller, forVisit, pollUntil, Route, sendLock, visitLasts } from '@/kit'
 import { User, type UserRecord } from '@/models/User'
 import { register } from '@/QuendralApp'
 import { callApi } from '@/request'
@@ -85,13 +85,13 @@ export class FeedbackRoute extends Route<FeedbackController> {
     const loading = cached ? null : User.getUserData()
     const isLoading = () => (cached ? cached.isLoading : loading?.isLoading)
     let stopPolling: () => void = () => undefined
-    // The first look comes 100 ms after entry, then one every 100 ms until the record is in or the screen is left.
+    // The first look comes one check after entry, then one per check until the record is in or the screen is left.
     const timer = setTimeout(forVisit(() => {
-      stopPolling = pollUntil(() => !isLoading(), 100, () => {
+      stopPolling = pollUntil(() => !isLoading(), CHECK_EVERY_MS, () => {
         const user = cached ?? loading?.user
         if (user) controller.fillFromUser(user)
       })
-    }), 100)
+    }), CHECK_EVERY_MS)
     this.stopPrefill = () => {
       clearTimeout(timer)
       stopPolling()

@@ -1,5 +1,5 @@
 import { isEmptyValue, isRecord, looseEquals, pictureUrl, refusalText, succeeded } from '@/helpers'
-import { Controller, pollUntil, Route, sendLock, type On } from '@/kit'
+import { CHECK_EVERY_MS, Controller, pollUntil, Route, sendLock, type On } from '@/kit'
 import { isZeroId, type Id } from '@/models/base'
 import { Member, type MemberResult } from '@/models/Member'
 import { Player, type PlayerData, type ProfileInformation } from '@/models/Player'
@@ -153,7 +153,7 @@ export class PlayerProfileEditRoute extends Route<PlayerProfileEditController> {
     controller.member = member
     if (controller.imageurl === false) return
     // The picture's address comes with the profile; the check ends with its request.
-    pollUntil(() => !member.isLoading, 100, () => {
+    pollUntil(() => !member.isLoading, CHECK_EVERY_MS, () => {
       const profile = member.member
       if (profile) controller.imageurl = pictureUrl(profile.Member.image) ?? false
     })

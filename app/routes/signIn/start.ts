@@ -1,7 +1,7 @@
 // The login screen `index` and the start decision: part of the entry, so that a returning member goes
 // straight to a team without loading the sign-in group, and a new one sees the form without waiting for it.
 import { isEmptyValue, isRecord, looseEquals, succeeded, textOf } from '@/helpers'
-import { ListController, pollUntil, Route, sendLock } from '@/kit'
+import { CHECK_EVERY_MS, ListController, pollUntil, Route, sendLock } from '@/kit'
 import { Team } from '@/models/Team'
 import { checkDeviceRegistration } from '@/push'
 import { register } from '@/QuendralApp'
@@ -141,7 +141,7 @@ export class IndexRoute extends Route<IndexController> {
     })
     controller.noLoginVisible = true
     // A failed or empty load never calls back; the placeholder must not stay.
-    pollUntil(() => !teams.isLoading, 100, () => {
+    pollUntil(() => !teams.isLoading, CHECK_EVERY_MS, () => {
       if (!decided) this.transitionTo('teamList')
     })
   }
