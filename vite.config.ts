@@ -10,7 +10,7 @@ const outDir = process.env.QUENDRAL_DIST ?? 'dist'
 // The login screen and the start decision belong to the entry, not to the sign-in group's chunk.
 const START = /\/app\/(routes\/signIn\/start\.ts|views\/signIn\/index\.vue)/
 const groupTest = (name: string) => {
-  const files = new RegExp(`/app/(routes|controllers|views)/${name}/|/styles/${name}\\.css`)
+  const files = new RegExp(`/app/(routes|views)/${name}/|/styles/${name}\\.css`)
   return (id: string) => files.test(id) && !START.test(id)
 }
 
@@ -39,7 +39,7 @@ export default defineConfig({
     emptyOutDir: true,
     // The web view knows module preloads; the polyfill would only add to the entry.
     modulePreload: { polyfill: false },
-    // One chunk per screen group (its routes, controllers, views and style sheet), fetched when its first
+    // One chunk per screen group (its routes, views and style sheet), fetched when its first
     // screen opens; the entry keeps only what the start needs.
     // A group's index lists its templates as lazy imports so that only the opened one runs; the templates share
     // the group's chunk by design, which the bundler would otherwise warn about.

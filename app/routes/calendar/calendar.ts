@@ -1,8 +1,14 @@
-import { CalendarController } from '@/controllers/calendar/calendar'
-import { controllerFor, Route, visitLasts } from '@/kit'
+import { controllerFor, ListController, Route, visitLasts } from '@/kit'
+import type { LoaderList } from '@/models/base'
 import { Calendar, type CalendarEntry } from '@/models/Calendar'
 import { QuendralApp, register } from '@/QuendralApp'
 import { readKey, writeKey } from '@/storedKeys'
+
+export class CalendarController extends ListController {
+  calendar: LoaderList<CalendarEntry, 'noEvents'> | null = null
+  /** Whether the visit that shows this list still lasts: the calendar is on screen. */
+  onScreen: () => boolean = () => false
+}
 
 export class CalendarRoute extends Route<CalendarController> {
   setupController(controller: CalendarController): void {

@@ -1,8 +1,12 @@
-import { EventAvailabilityController } from '@/controllers/calendar/eventAvailability'
-import { Route } from '@/kit'
-import { Calendar, type AttendanceEntry } from '@/models/Calendar'
+import { ListController, Route } from '@/kit'
+import type { LoaderList } from '@/models/base'
+import { type AttendanceEntry, Calendar } from '@/models/Calendar'
 import { QuendralApp, register } from '@/QuendralApp'
 import { readKey } from '@/storedKeys'
+
+export class EventAvailabilityController extends ListController {
+  participants: LoaderList<AttendanceEntry> | null = null
+}
 
 // The occurrence comes from the calendar's hand-over values, not from the path.
 export class EventAvailabilityRoute extends Route<EventAvailabilityController> {

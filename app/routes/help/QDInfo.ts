@@ -1,6 +1,7 @@
-import { QDInfoController } from '@/controllers/help/QDInfo'
-import { Route } from '@/kit'
+import { Controller, Route } from '@/kit'
 import { register } from '@/QuendralApp'
+
+export class QDInfoController extends Controller {}
 
 export class QDInfoRoute extends Route<QDInfoController> {
   // Always the main menu, with or without a team.

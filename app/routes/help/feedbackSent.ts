@@ -1,7 +1,8 @@
-import { FeedbackSentController } from '@/controllers/help/feedbackSent'
-import { Route } from '@/kit'
-import { register } from '@/QuendralApp'
 import { menuOfTeam } from './menuReturn'
+import { Controller, Route } from '@/kit'
+import { register } from '@/QuendralApp'
+
+export class FeedbackSentController extends Controller {}
 
 export class FeedbackSentRoute extends Route<FeedbackSentController> {
   goToMenu(): void {

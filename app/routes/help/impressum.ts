@@ -1,7 +1,8 @@
-import { ImpressumController } from '@/controllers/help/impressum'
-import { Route } from '@/kit'
-import { register } from '@/QuendralApp'
 import { menuOfTeam } from './menuReturn'
+import { Controller, Route } from '@/kit'
+import { register } from '@/QuendralApp'
+
+export class ImpressumController extends Controller {}
 
 export class ImpressumRoute extends Route<ImpressumController> {
   goBack(): void {

@@ -1,8 +1,15 @@
-import { ParticipantProfileController } from '@/controllers/members/participantProfile'
-import { Route, type Params } from '@/kit'
+import { profileLayout, type ProfileLayout } from './profileLayout'
+import { Controller, type Params, Route } from '@/kit'
 import type { Id } from '@/models/base'
-import { Member } from '@/models/Member'
+import { Member, type MemberResult } from '@/models/Member'
 import { QuendralApp, register } from '@/QuendralApp'
+
+export class ParticipantProfileController extends Controller {
+  member: MemberResult | null = null
+  get layout(): ProfileLayout {
+    return profileLayout(this.member?.member, 'participant')
+  }
+}
 
 export class ParticipantProfileRoute extends Route<ParticipantProfileController> {
   /** The attendance list hands over `memberId`, which also fills the path's `:participantId`. */

@@ -1,9 +1,21 @@
-import { TeamMembersController } from '@/controllers/members/teamMembers'
-import { Route } from '@/kit'
+import { ListController, Route } from '@/kit'
+import type { LoaderList } from '@/models/base'
 import { Member, type MemberListEntry } from '@/models/Member'
+import { dialogs } from '@/platform/dialogs'
 import { QuendralApp, register } from '@/QuendralApp'
 import { readKey } from '@/storedKeys'
 import { TeamMembersItemView, TeamMembersView } from '@/views/members/teamMembersView'
+
+export const INVITE_ALERT =
+  'Weitere Mitglieder können (noch) nicht über die App eingeladen werden. Bitte log dich im Web ein um weitere Mitglieder einzuladen.'
+
+export class TeamMembersController extends ListController {
+  members: LoaderList<MemberListEntry> | null = null
+  isAdmin = false
+  addMembers(): void {
+    dialogs.current.alert(INVITE_ALERT)
+  }
+}
 
 export class TeamMembersRoute extends Route<TeamMembersController> {
   setupController(controller: TeamMembersController): void {

@@ -1,6 +1,8 @@
-import { NewPollController } from '@/controllers/polls/newPoll'
-import { Route } from '@/kit'
+import { Controller, Route } from '@/kit'
 import { register } from '@/QuendralApp'
+
+/** The note that polls are made on the website: no state. */
+export class NewPollController extends Controller {}
 
 export class NewPollRoute extends Route<NewPollController> {
   goBackToPolls(): void {

@@ -1,8 +1,17 @@
-import { PollDetailsController } from '@/controllers/polls/pollDetails'
-import { forVisit, Route, type Params } from '@/kit'
-import type { Id } from '@/models/base'
-import { Poll, type PollOptionEntry } from '@/models/Poll'
+import { Controller, controlLocks, forVisit, type Params, Route } from '@/kit'
+import type { Id, LoaderRecord } from '@/models/base'
+import { Poll, type PollEntry, type PollLists, type PollOptionEntry, type PollOptionList } from '@/models/Poll'
 import { QuendralApp, register } from '@/QuendralApp'
+
+export class PollDetailsController extends Controller {
+  /** The cached list entry; an empty record when the poll is not among the cached lists. */
+  poll: Partial<PollEntry> = {}
+  options: LoaderRecord<PollOptionList> | null = null
+  /** Loaded after each vote to refresh the list cache; not shown. */
+  polls: LoaderRecord<PollLists> | null = null
+  /** One per option: a burst of taps on it votes once. */
+  voteLocks = controlLocks()
+}
 
 export class PollDetailsRoute extends Route<PollDetailsController> {
   /** The type the options were first loaded with; every reload after a vote uses it again. */

@@ -1,8 +1,13 @@
-import { TeamPollController } from '@/controllers/polls/teamPoll'
-import { Route } from '@/kit'
-import { Poll, type PollEntry } from '@/models/Poll'
-import { QuendralApp, register } from '@/QuendralApp'
 import type { Kind } from './display'
+import { Controller, Route } from '@/kit'
+import type { LoaderRecord } from '@/models/base'
+import { Poll, type PollEntry, type PollLists } from '@/models/Poll'
+import { QuendralApp, register } from '@/QuendralApp'
+
+export class TeamPollController extends Controller {
+  /** The lists of the latest entry's load. */
+  polls: LoaderRecord<PollLists> | null = null
+}
 
 export class TeamPollRoute extends Route<TeamPollController> {
   setupController(controller: TeamPollController): void {

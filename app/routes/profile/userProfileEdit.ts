@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { UserRecord } from '@/api'
-import { menuOfTeam } from '@/controllers/profile/userProfile'
+import { menuOfTeam } from '@/routes/profile/userProfile'
 import { isEmptyValue, isSet, looseEquals, refusalText } from '@/helpers'
 import { Controller, Route, sendLock, visitLasts, type On } from '@/kit'
 import { NO_BIRTH_DATE, type LoaderList, type ReferenceItem } from '@/models/base'

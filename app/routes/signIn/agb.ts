@@ -1,6 +1,8 @@
-import { AgbController } from '@/controllers/signIn/agb'
-import { Route } from '@/kit'
+import { Controller, Route } from '@/kit'
 import { register } from '@/QuendralApp'
+
+/** The terms page keeps no state but its title. */
+export class AgbController extends Controller {}
 
 export class AgbRoute extends Route<AgbController> {
   goBack(): void {

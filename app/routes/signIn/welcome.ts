@@ -1,6 +1,14 @@
-import { WelcomeController } from '@/controllers/signIn/welcome'
-import { Route } from '@/kit'
+import { Controller, Route } from '@/kit'
 import { register } from '@/QuendralApp'
+
+export class WelcomeController extends Controller {
+  completeProfile(): void {
+    this.transitionToRoute('completeProfile')
+  }
+  goToTeams(): void {
+    this.transitionToRoute('teamList')
+  }
+}
 
 export class WelcomeRoute extends Route<WelcomeController> {}
 

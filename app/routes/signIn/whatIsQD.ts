@@ -1,6 +1,8 @@
-import { WhatIsQDController } from '@/controllers/signIn/whatIsQD'
-import { Route } from '@/kit'
+import { Controller, Route } from '@/kit'
 import { register } from '@/QuendralApp'
+
+/** The product-info page keeps no state but its title. */
+export class WhatIsQDController extends Controller {}
 
 export class WhatIsQDRoute extends Route<WhatIsQDController> {
   goBack(): void {

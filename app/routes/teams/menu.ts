@@ -1,10 +1,21 @@
-import { MenuController } from '@/controllers/teams/menu'
-import { Route, type Controller } from '@/kit'
-import { Team, type TeamRecord } from '@/models/Team'
+import { type Controller, ListController, Route } from '@/kit'
+import type { LoaderList, ReferenceItem } from '@/models/base'
+import { type Country, Team, type TeamRecord } from '@/models/Team'
 import { register } from '@/QuendralApp'
 import { logout } from '@/session'
 import { readKey } from '@/storedKeys'
 import { MenuView } from '@/views/teams/menuView'
+
+export class MenuController extends ListController {
+  teams: LoaderList<TeamRecord, 'noTeams'> | null = null
+  countries: LoaderList<Country> | null = null
+  classifications: LoaderList<ReferenceItem> | null = null
+  team: Partial<TeamRecord> = {}
+  /** "Teamprofil" waits for the country list, which the read-only profile reads without waiting. */
+  get teamProfileReady(): boolean {
+    return this.countries?.isLoading === false
+  }
+}
 
 /** A menu entry: its text, its picture and the action it sends. */
 export type MenuEntry<A extends string = string> = readonly [text: string, icon: string, action: A]

@@ -1,8 +1,15 @@
-import { NewsDetailsController } from '@/controllers/teams/newsDetails'
-import { Route, type On, type Params } from '@/kit'
-import { Team } from '@/models/Team'
+import { formatNews } from './teamProfile'
+import { Controller, type On, type Params, Route } from '@/kit'
+import { type NewsRecord, Team } from '@/models/Team'
 import { register } from '@/QuendralApp'
 import { readKey } from '@/storedKeys'
+
+export class NewsDetailsController extends Controller {
+  news: Partial<NewsRecord> = {}
+  formatTeamNewsText(): void {
+    formatNews(this.news)
+  }
+}
 
 export class NewsDetailsRoute extends Route<NewsDetailsController> {
   observe(controller: NewsDetailsController, on: On): void {

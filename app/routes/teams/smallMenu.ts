@@ -1,7 +1,13 @@
-import { SmallMenuController } from '@/controllers/teams/smallMenu'
-import { Team } from '@/models/Team'
-import { register } from '@/QuendralApp'
 import { MenuActions } from './menu'
+import { ListController } from '@/kit'
+import type { LoaderList } from '@/models/base'
+import { type Country, Team, type TeamRecord } from '@/models/Team'
+import { register } from '@/QuendralApp'
+
+export class SmallMenuController extends ListController {
+  teams: LoaderList<TeamRecord, 'noTeams'> | null = null
+  countries: LoaderList<Country> | null = null
+}
 
 export class SmallMenuRoute extends MenuActions<SmallMenuController> {
   setupController(controller: SmallMenuController): void {

@@ -1,8 +1,12 @@
-import { TeamListController } from '@/controllers/teams/teamList'
-import { Route, transitionTo } from '@/kit'
+import { ListController, Route, transitionTo } from '@/kit'
+import type { LoaderList } from '@/models/base'
 import { Team, type TeamRecord } from '@/models/Team'
 import { register } from '@/QuendralApp'
 import { writeKey } from '@/storedKeys'
+
+export class TeamListController extends ListController {
+  teams: LoaderList<TeamRecord, 'noTeams'> | null = null
+}
 
 /** Writes the three current-team keys and opens the main menu. */
 export function selectTeam(team: TeamRecord): void {

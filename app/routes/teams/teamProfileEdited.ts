@@ -1,7 +1,14 @@
-import { TeamProfileEditedController } from '@/controllers/teams/teamProfileEdited'
-import { Route } from '@/kit'
-import { Team } from '@/models/Team'
+import { Controller, Route } from '@/kit'
+import type { LoaderList } from '@/models/base'
+import { Team, type TeamRecord } from '@/models/Team'
 import { register } from '@/QuendralApp'
+
+export class TeamProfileEditedController extends Controller {
+  teams: LoaderList<TeamRecord, 'noTeams'> | null = null
+  goToMenu(): void {
+    this.transitionToRoute('menu')
+  }
+}
 
 export class TeamProfileEditedRoute extends Route<TeamProfileEditedController> {
   setupController(controller: TeamProfileEditedController): void {

@@ -1,6 +1,8 @@
-import { TeamSelectionController } from '@/controllers/teams/teamSelection'
+import { TeamListController, TeamsRoute } from './teamList'
 import { register } from '@/QuendralApp'
-import { TeamsRoute } from './teamList'
+
+/** The team list once a team is chosen; it differs only in where its buttons lead. */
+export class TeamSelectionController extends TeamListController {}
 
 export class TeamSelectionRoute extends TeamsRoute<TeamSelectionController> {
   goToMenu(): void {

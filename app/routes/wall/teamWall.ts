@@ -1,9 +1,15 @@
-import { TeamWallController } from '@/controllers/wall/teamWall'
-import { Route } from '@/kit'
+import { ListController, Route } from '@/kit'
+import type { LoaderList } from '@/models/base'
 import { Post, type WallPost } from '@/models/Post'
-import { Team } from '@/models/Team'
+import { Team, type TeamRecord } from '@/models/Team'
 import { QuendralApp, register } from '@/QuendralApp'
 import { TimeAgoView } from '@/views/wall/timeAgoViews'
+
+export class TeamWallController extends ListController {
+  posts: LoaderList<WallPost, 'noMessages'> | null = null
+  /** Reloaded on entry for the team cache that the writing forms read; the wall shows nothing of it. */
+  teams: LoaderList<TeamRecord, 'noTeams'> | null = null
+}
 
 export class TeamWallRoute extends Route<TeamWallController> {
   // Both loads go out at once, anew on every entry.

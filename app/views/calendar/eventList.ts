@@ -1,5 +1,5 @@
 import { toRaw } from 'vue'
-import { beginLine, participantLine, pictureClass, typeIcon } from '@/controllers/calendar/eventLook'
+import { beginLine, participantLine, pictureClass, typeIcon } from '@/routes/calendar/eventLook'
 import { textOf } from '@/helpers'
 import { statusLook, type CalendarEntry } from '@/models/Calendar'
 

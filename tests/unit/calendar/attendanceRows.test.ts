@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import type { EventAvailabilityController } from '@/controllers/calendar/eventAvailability'
+import type { EventAvailabilityController } from '@/routes/calendar/eventAvailability'
 import { controllerFor } from '@/kit'
 import { Calendar } from '@/models/Calendar'
 import { QuendralApp } from '@/QuendralApp'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
-import { beginLine, participantLine, pictureClass, typeIcon } from '@/controllers/calendar/eventLook'
+import { beginLine, participantLine, pictureClass, typeIcon } from '@/routes/calendar/eventLook'
 import { controllerFor, send } from '@/kit'
 import { Calendar, statusLook, type CalendarEntry } from '@/models/Calendar'
 import { QuendralApp } from '@/QuendralApp'

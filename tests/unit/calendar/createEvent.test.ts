@@ -1,6 +1,6 @@
 import { ADMIN, currentRoute, eachTestFresh, entry, form, MEMBER, open, openForm, pass, service } from './formRun'
 import { describe, expect, it } from 'vitest'
-import type { CalendarController } from '@/controllers/calendar/calendar'
+import type { CalendarController } from '@/routes/calendar/calendar'
 import { controllerFor } from '@/kit'
 import { Calendar } from '@/models/Calendar'
 import { CONNECTION_ALERT } from '@/request'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { EventAvailabilityController } from '@/controllers/calendar/eventAvailability'
-import type { EventDetailsController } from '@/controllers/calendar/eventDetails'
+import type { EventAvailabilityController } from '@/routes/calendar/eventAvailability'
+import type { EventDetailsController } from '@/routes/calendar/eventDetails'
 import { controllerFor, send } from '@/kit'
 import { Calendar } from '@/models/Calendar'
 import { QuendralApp } from '@/QuendralApp'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { DELETE_SERIES_TEXT, DELETE_SINGLE_TEXT, mayEdit, nextStatus, type EventDetailsController } from '@/controllers/calendar/eventDetails'
+import { DELETE_SERIES_TEXT, DELETE_SINGLE_TEXT, mayEdit, nextStatus, type EventDetailsController } from '@/routes/calendar/eventDetails'
 import { controllerFor, send } from '@/kit'
 import { Calendar } from '@/models/Calendar'
 import { device, FakeDevice } from '@/platform/device'

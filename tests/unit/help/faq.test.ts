@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { controllerFor, send } from '@/kit'
-import { FaqController, rewriteFirstLink, type FaqListEntry } from '@/controllers/help/faq'
+import { FaqController, rewriteFirstLink, type FaqListEntry } from '@/routes/help/faq'
 import { FAQ_ALERT, type FaqItem } from '@/models/AppModel'
 import { canOpenFromFaq } from '@/routes/help/faq'
 import { settings } from '@/settings'

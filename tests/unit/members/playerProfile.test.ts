@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { PlayerProfileController } from '@/controllers/members/playerProfile'
+import type { PlayerProfileController } from '@/routes/members/playerProfile'
 import { controllerFor } from '@/kit'
 import { enter, enterFaked, json, method, settle, settleFaked } from '../screens'
 import { fakes } from '../setup'

@@ -9,7 +9,7 @@ import {
   telNumber,
   type ProfileKind,
   type ProfileLayout,
-} from '@/controllers/members/profileLayout'
+} from '@/routes/members/profileLayout'
 import type { MemberProfile } from '@/models/Member'
 
 /** A profile as the member model leaves it: flags as given, `is_active` read as a number. */

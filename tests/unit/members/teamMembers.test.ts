@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { MemberProfileController } from '@/controllers/members/memberProfile'
-import type { TeamMembersController } from '@/controllers/members/teamMembers'
+import type { MemberProfileController } from '@/routes/members/memberProfile'
+import type { TeamMembersController } from '@/routes/members/teamMembers'
 import { controllerFor, send } from '@/kit'
 import type { MemberListEntry } from '@/models/Member'
 import { links, RecordingLinks } from '@/platform/links'

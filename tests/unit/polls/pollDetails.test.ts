@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PollDetailsController } from '@/controllers/polls/pollDetails'
+import type { PollDetailsController } from '@/routes/polls/pollDetails'
 import { controllerFor, send } from '@/kit'
 import { Poll } from '@/models/Poll'
 import { http as httpSlot, type HttpRequest, type HttpResponse, type HttpTransport } from '@/platform/http'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { controllerFor, send } from '@/kit'
 import { QuendralApp } from '@/QuendralApp'
-import type { TeamPollController } from '@/controllers/polls/teamPoll'
+import type { TeamPollController } from '@/routes/polls/teamPoll'
 import NewPollView from '@/views/polls/newPoll.vue'
 import TeamPollView from '@/views/polls/teamPoll.vue'
 import { enter, method, settle } from '../screens'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DELETION_FAILED, DELETION_MAILED, type DeleteUserController } from '@/controllers/profile/deleteUser'
+import { DELETION_FAILED, DELETION_MAILED, type DeleteUserController } from '@/routes/profile/deleteUser'
 import { controllerFor, send } from '@/kit'
 import { CONNECTION_ALERT } from '@/request'
 import { settings } from '@/settings'

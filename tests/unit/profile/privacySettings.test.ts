@@ -6,7 +6,7 @@ import {
   settingValue,
   type PrivacySettingsController,
   type PrivacySources,
-} from '@/controllers/profile/privacySettings'
+} from '@/routes/profile/privacySettings'
 import { controllerFor, send } from '@/kit'
 import { CONNECTION_ALERT, requestTimeoutMs } from '@/request'
 import { answering, enter, enterFaked, json, method, settle, settleFaked } from '../screens'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { profileRows, type UserProfileController } from '@/controllers/profile/userProfile'
+import { profileRows, type UserProfileController } from '@/routes/profile/userProfile'
 import { controllerFor, send } from '@/kit'
 import { User, type UserProfileData } from '@/models/User'
 import { answering, enter, enterFaked, json, method, settle, settleFaked } from '../screens'

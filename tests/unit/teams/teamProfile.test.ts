@@ -1,7 +1,7 @@
 import { nextTick } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { controllerFor, send } from '@/kit'
-import { newsDisplayText } from '@/controllers/teams/teamProfile'
+import { newsDisplayText } from '@/routes/teams/teamProfile'
 import { Team, type TeamRecord } from '@/models/Team'
 import { links as linkSlot, RecordingLinks } from '@/platform/links'
 import { enter, json, settle } from '../screens'

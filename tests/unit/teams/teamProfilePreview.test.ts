@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { controllerFor } from '@/kit'
-import type { TeamProfilePreviewController } from '@/controllers/teams/teamProfilePreview'
+import type { TeamProfilePreviewController } from '@/routes/teams/teamProfilePreview'
 import { enter, enterFaked } from '../screens'
 import { fakes } from '../setup'
 import { currentRoute, seedCaches, team, eachTestSeeded } from './run'

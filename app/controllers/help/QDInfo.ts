@@ -1,3 +1,0 @@
-import { Controller } from '@/kit'
-
-export class QDInfoController extends Controller {}

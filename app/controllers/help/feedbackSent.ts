@@ -1,3 +1,0 @@
-import { Controller } from '@/kit'
-
-export class FeedbackSentController extends Controller {}
