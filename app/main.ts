@@ -7,7 +7,6 @@ import { guardTaps } from './kit/tapGuard'
 import { controllerFor, loadWhenIdle } from './kit'
 import { QuendralApp } from './QuendralApp'
 import { isRouteName, subsystemOf, type Subsystem } from './routeTable'
-import type { IndexController } from './routes/signIn/start'
 import { groups, templates } from './screens'
 import './registry'
 import './routes/signIn/start'
@@ -50,7 +49,7 @@ async function takeOver(): Promise<void> {
   const focused = document.activeElement instanceof HTMLInputElement && early?.contains(document.activeElement) ? document.activeElement.name : ''
   app.mount('#application')
   if (!early || router.currentRoute.value.name !== 'index') return
-  const login = controllerFor<IndexController>('index')
+  const login = controllerFor('index')
   if (typed.email) login.email = typed.email
   if (typed.password) login.password = typed.password
   await nextTick()

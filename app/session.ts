@@ -3,7 +3,6 @@ import { endSession } from './kit/replies'
 import { clearUserCaches } from './models'
 import { clearAuthTokenFromSharedPreference, clearDeviceRegistrationID } from './push'
 import { clearHandOvers } from './QuendralApp'
-import type { IndexController } from './routes/signIn'
 import { USER_KEYS, writeKey } from './storedKeys'
 
 // The logout guard: a second logout before the login screen is entered (two taps in one frame) would tell
@@ -25,7 +24,7 @@ function signOut(): void {
   clearDeviceRegistrationID()
   writeKey('token', '')
   // The login screen comes with the entry, so this is its own controller.
-  controllerFor<IndexController>('index').noLoginVisible = false
+  controllerFor('index').noLoginVisible = false
   // The next user on this device must not see or send this user's data: no cache, no hand-over and no
   // screen's state (forms, loaded lists) outlives the sign-in. The login screen is the one that stays.
   clearUserCaches()

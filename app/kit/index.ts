@@ -31,8 +31,10 @@ export class Controller {
   transitionToRoute(name: RouteName, params?: RouteParams): void {
     transitionTo(name, params)
   }
-  controllerFor<T = Controller>(name: string): T {
-    return controllerFor<T>(name)
+  controllerFor<N extends ScreenName>(name: N): ControllerOf<N>
+  controllerFor(name: RouteName): Controller
+  controllerFor(name: RouteName): Controller {
+    return controllerFor(name)
   }
 }
 
@@ -50,6 +52,14 @@ export type On = <T>(source: WatchSource<T>, run: (value: T) => void, options?: 
 /** A screen's observers, its setup step (run on every entry with the parameter record) and its navigation actions. */
 export class Route<C extends Controller = Controller> {
   constructor(readonly routeName: RouteName) {}
+  /** The kept controller of this route; `bindController` keeps it current, nothing else writes it. */
+  bound: C | null = null
+  /** This screen's controller; a logout makes a new one, which this then gives. */
+  get controller(): C {
+    bindController(this)
+    if (!this.bound) throw new Error(`no controller for ${this.routeName}`)
+    return this.bound
+  }
   /** Declares the controller's observers; runs once per controller, before its first setup step. */
   observe(_controller: C, _on: On): void {}
   setupController(_controller: C, _params: Params): void {}
@@ -58,9 +68,16 @@ export class Route<C extends Controller = Controller> {
   transitionTo(name: RouteName, params?: RouteParams): void {
     transitionTo(name, params)
   }
-  controllerFor<T = Controller>(name: string): T {
-    return controllerFor<T>(name)
+  controllerFor<N extends ScreenName>(name: N): ControllerOf<N>
+  controllerFor(name: RouteName): Controller
+  controllerFor(name: RouteName): Controller {
+    return controllerFor(name)
   }
+}
+
+// The route's own controller type is the one its screen declares, so a route of one screen reads it typed.
+function bindController(route: Route): void {
+  route.bound = controllerFor(route.routeName)
 }
 
 type Ctor<T> = new (...args: never[]) => T
@@ -130,20 +147,25 @@ function classNamed<T>(name: string): Ctor<T> | undefined {
 }
 
 /**
- * The controller singleton of a route (or of a controller registered by name), created on first use. A screen
+ * The controller singleton of a route, created on first use, of the type its screen declares. A screen
  * whose group has not loaded yet gets a fresh stand-in that is not kept, so its own class still takes over.
  */
-export function controllerFor<T = Controller>(name: string): T {
+export function controllerFor<N extends ScreenName>(name: N): ControllerOf<N>
+export function controllerFor(name: RouteName): Controller
+export function controllerFor(name: RouteName): Controller {
   const kept = controllers.get(name)
-  if (kept) return kept as T
+  if (kept) return kept
   const Cls = classNamed<Controller>(`${pascal(name)}Controller`)
-  const Plain = isRouteName(name) && LIST_CONTROLLERS.has(name) ? ListController : Controller
-  const controller = reactive(new (Cls ?? Plain)()) as Controller
-  if (isRouteName(name)) controller.headerName = headerNameOf(name)
+  const Plain = LIST_CONTROLLERS.has(name) ? ListController : Controller
+  const controller: Controller = reactive(new (Cls ?? Plain)())
+  controller.headerName = headerNameOf(name)
   if (Cls || groupLoaded(name)) controllers.set(name, controller)
-  return controller as T
+  return controller
 }
 
+/** The route singleton of a screen, of the type its screen declares. */
+export function routeFor<N extends ScreenName>(name: N): RouteOf<N>
+export function routeFor(name: RouteName): Route
 export function routeFor(name: RouteName): Route {
   const kept = routes.get(name)
   if (kept) return kept
@@ -176,11 +198,6 @@ export function transitionTo(name: RouteName, record?: RouteParams): void {
   void router.push({ name, params: pathParams, force: true })
 }
 
-/** Requests for an animated change behave as plain screen changes. */
-export function transitionToAnimated(name: RouteName, _animation: unknown, record?: RouteParams): void {
-  transitionTo(name, record)
-}
-
 const on: On = (source, run, options) => {
   watch(source, (value) => {
     if (!settingUp) run(value)
@@ -191,8 +208,8 @@ const on: On = (source, run, options) => {
 export function enterRoute(name: RouteName, previous: RouteName | undefined): void {
   screenChanged()
   if (previous) routeFor(previous).deactivate()
-  const route = routeFor(name)
-  const controller = controllerFor(name)
+  const route: Route = routeFor(name)
+  const controller: Controller = controllerFor(name)
   if (!observers.has(controller)) {
     const scope = effectScope(true)
     observers.set(controller, scope)
@@ -206,13 +223,28 @@ export function enterRoute(name: RouteName, previous: RouteName | undefined): vo
   }
 }
 
+/** Runs a screen's action on its controller, else on its route; tells whether either had it. */
+function dispatch(routeName: RouteName, action: string, args: unknown[]): boolean {
+  for (const target of [controllerFor(routeName), routeFor(routeName)]) {
+    const handler: unknown = Reflect.get(target, action)
+    if (typeof handler !== 'function') continue
+    Reflect.apply(handler, target, args)
+    return true
+  }
+  return false
+}
+
 /** Sends an action of a screen: to its controller first, then to its route. */
-export function send(routeName: string, action: string, ...args: unknown[]): void {
-  const controller = controllerFor(routeName) as unknown as Record<string, unknown>
-  const route = (isRouteName(routeName) ? routeFor(routeName) : {}) as unknown as Record<string, unknown>
-  const target = typeof controller[action] === 'function' ? controller : typeof route[action] === 'function' ? route : null
-  if (!target) throw new Error(`nothing handled the action ${action} of ${routeName}`)
-  ;(target[action] as (...a: unknown[]) => void).apply(target, args)
+export function send(routeName: RouteName, action: string, ...args: unknown[]): void {
+  if (!dispatch(routeName, action, args)) throw new Error(`nothing handled the action ${action} of ${routeName}`)
+}
+
+/**
+ * Sends a screen's action from outside the screen (a model that tells a screen about an outcome). A screen
+ * whose classes have not loaded has none of its actions yet, and it is left alone.
+ */
+export function notify<N extends ScreenName, A extends ActionName<N>>(routeName: N, action: A, ...args: ArgsOf<Actions<N>[A]>): void {
+  dispatch(routeName, action, args)
 }
 
 // ---- the screen contract
@@ -225,8 +257,8 @@ export function send(routeName: string, action: string, ...args: unknown[]): voi
 export interface Screens {}
 
 export type ScreenName = keyof Screens & RouteName
-type ControllerOf<N> = N extends keyof Screens ? (Screens[N] extends { controller: infer C } ? C : never) : never
-type RouteOf<N> = N extends keyof Screens ? (Screens[N] extends { route: infer R } ? R : never) : never
+export type ControllerOf<N> = N extends keyof Screens ? (Screens[N] extends { controller: infer C } ? C : never) : never
+export type RouteOf<N> = N extends keyof Screens ? (Screens[N] extends { route: infer R } ? R : never) : never
 type Fn = (...args: never[]) => unknown
 type Methods<T, Base> = { [K in keyof T as K extends keyof Base ? never : T[K] extends Fn ? K : never]: T[K] }
 type ControllerActions<N> = Methods<ControllerOf<N>, Controller>
@@ -247,7 +279,7 @@ export interface ScreenBinding<N extends ScreenName> {
 export function useScreen<N extends ScreenName>(routeName: N): ScreenBinding<N> {
   return {
     routeName,
-    controller: controllerFor<ControllerOf<N>>(routeName),
+    controller: controllerFor(routeName),
     send: (action: string, ...args: unknown[]) => send(routeName, action, ...args),
   }
 }

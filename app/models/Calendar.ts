@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AttendanceServerEntry, CalendarServerEntry, EventCategory, EventFields, LocationData, PlaceRecord } from '../api'
 import { isEmptyValue, isRecord, isSet, looseEquals, recordsIn, refusalText } from '../helpers'
-import { controllerFor, ShownChange } from '../kit'
+import { controllerFor, notify, ShownChange } from '../kit'
 import { dialogs } from '../platform/dialogs'
 import { QuendralApp, register } from '../QuendralApp'
 import { callApi } from '../request'
@@ -183,13 +183,6 @@ const shownStatus = (entry: CalendarEntry): ShownStatus => ({
 /** Per cached occurrence: the attendance it shows, with the changes on their way. */
 const statusChanges = new WeakMap<CalendarEntry, ShownChange<ShownStatus>>()
 
-/** Sends a named screen's action only when that screen's controller has it. */
-function notify(routeName: string, action: string, ...args: unknown[]): void {
-  const controller = controllerFor<Record<string, unknown>>(routeName)
-  const fn = controller[action]
-  if (typeof fn === 'function') fn.apply(controller, args)
-}
-
 /** The current team's events with the member's own attendance, and the event types and places. */
 export class Calendar {
   /** The entries of the latest `all`; a reply to an earlier call adds nothing. */
@@ -361,7 +354,7 @@ export class Calendar {
       'delete_event',
       eventId,
       `Der Termin "${eventName}" wurde erfolgreich gelöscht.`,
-      () => notify('eventDetails', 'transitionToRoute', 'calendar'),
+      () => controllerFor('eventDetails').transitionToRoute('calendar'),
       failed,
     )
   }

@@ -1,5 +1,5 @@
 import type { Coded, Named, UserProfileReply, UserRecord } from '../api'
-import { controllerFor } from '../kit'
+import { notify } from '../kit'
 import { isRecord, looseEquals } from '../helpers'
 import { callApi } from '../request'
 import { readKey } from '../storedKeys'
@@ -41,9 +41,6 @@ export interface UserCountry {
   name: string
 }
 
-interface DeleteUserController {
-  userDeleted?: (success: boolean) => void
-}
 
 // Answer key → property of UserProfileData.
 const PROFILE_PARTS: Array<[keyof UserProfileReply, keyof UserProfileFields]> = [
@@ -149,10 +146,7 @@ export class User {
 
   /** Asks the service to mail the user the link that deletes the account; the deletion screen shows the outcome. */
   static deleteUser(): void {
-    const report = (success: boolean) => {
-      const controller = controllerFor<DeleteUserController>('deleteUser')
-      if (typeof controller.userDeleted === 'function') controller.userDeleted(success)
-    }
+    const report = (success: boolean) => notify('deleteUser', 'userDeleted', success)
     callApi('delete_user', {
       verb: 'POST',
       path: [readKey('userId')],

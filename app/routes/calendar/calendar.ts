@@ -1,4 +1,4 @@
-import { controllerFor, ListController, Route, visitLasts } from '@/kit'
+import { ListController, Route, visitLasts } from '@/kit'
 import type { LoaderList } from '@/models/base'
 import { Calendar, type CalendarEntry } from '@/models/Calendar'
 import { QuendralApp, register } from '@/QuendralApp'
@@ -18,7 +18,7 @@ export class CalendarRoute extends Route<CalendarController> {
   }
   /** A save that was answered after its form was left: the list on screen loads anew, as on entry. */
   eventSaved(): void {
-    const controller = controllerFor<CalendarController>('calendar')
+    const controller = this.controller
     if (controller.onScreen()) controller.calendar = Calendar.all()
   }
   goToMenu(): void {

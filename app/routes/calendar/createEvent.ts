@@ -1,7 +1,7 @@
 import { defineAsyncComponent, markRaw, type Component } from 'vue'
 import type { Id } from '@/api'
 import { findObjectwithProp, succeeded } from '@/helpers'
-import { CHECK_EVERY_MS, Controller, controllerFor, forVisit, pollUntil, resetFields, Route, routeFor, sendLock, visitLasts, type On, type Params } from '@/kit'
+import { CHECK_EVERY_MS, Controller, forVisit, pollUntil, resetFields, Route, routeFor, sendLock, visitLasts, type On, type Params } from '@/kit'
 import type { LoaderList, LoaderRecord, ReferenceItem } from '@/models/base'
 import { Calendar, type CalendarEntry, type EventCategoryData, type LocationData } from '@/models/Calendar'
 import { dialogs } from '@/platform/dialogs'
@@ -20,7 +20,6 @@ import {
   type EventFormValues,
   type RepetitionType,
 } from './eventForm'
-import type { CalendarRoute } from './calendar'
 import { placeForm } from './formEventLocation'
 
 // The event form: creates an event of the current team, or changes one for its creator or an admin.
@@ -103,7 +102,7 @@ export class CreateEventController extends Controller implements EventFormValues
   }
 
   private route(): CreateEventRoute {
-    return routeFor('createEvent') as CreateEventRoute
+    return routeFor('createEvent')
   }
 
   // ---- waits
@@ -347,32 +346,32 @@ export class CreateEventRoute extends Route<CreateEventController> {
   }
 
   deactivate(): void {
-    const c = controllerFor<CreateEventController>('createEvent')
+    const c = this.controller
     c.onScreen = false
     c.leave()
   }
 
   updateCategoryData(categoryId: Id): void {
-    const c = controllerFor<CreateEventController>('createEvent')
+    const c = this.controller
     c.categoryData = Calendar.getEventCategoryData(categoryId)
     c.categoryRequest++
   }
 
   updateLocationData(locationId: Id, meet: boolean): void {
-    const c = controllerFor<CreateEventController>('createEvent')
+    const c = this.controller
     const record = Calendar.getLocationData(locationId)
     if (meet) c.meetLocationData = record
     else c.locationData = record
   }
 
   updateLocations(): void {
-    const c = controllerFor<CreateEventController>('createEvent')
+    const c = this.controller
     c.locations = null
     c.locations = Calendar.getEventLocations()
   }
 }
 
-const calendarRoute = () => routeFor('calendar') as CalendarRoute
+const calendarRoute = () => routeFor('calendar')
 
 /** The event to edit, or "new": the path names it however the screen was opened; else the entry's parameters. */
 function eventIdOf(params: Params): string {

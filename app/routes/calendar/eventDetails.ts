@@ -58,9 +58,6 @@ export class EventDetailsController extends Controller {
 }
 
 export class EventDetailsRoute extends Route<EventDetailsController> {
-  private get controller(): EventDetailsController {
-    return this.controllerFor<EventDetailsController>('eventDetails')
-  }
   setupController(controller: EventDetailsController, params: Params): void {
     const found = Calendar.findById(params.eventId as CalendarEntry['id'], params.eventStartDate as string | undefined)
     // The cached record itself, so the own status that the model changes shows at once.

@@ -1,5 +1,5 @@
 import { succeeded } from '@/helpers'
-import { controllerFor, sendLock } from '@/kit'
+import { Controller, controllerFor, notify, sendLock } from '@/kit'
 import type { Id, LoaderList, LoaderRecord } from '@/models/base'
 import { Calendar, type LocationData } from '@/models/Calendar'
 import { Team, type Country } from '@/models/Team'
@@ -23,15 +23,9 @@ export interface PlaceFields {
 
 const emptyPlace = (): PlaceFields => ({ id: null, name: null, street_no: null, zipcode: null, city: null, country_Id: null })
 
-/** What the place form tells the event form after a save. */
-interface PlaceNotices {
-  locationAdded(name: string): void
-  locationEdited(): void
-}
-
 const NEW_TITLE = 'Neuen Ort anlegen'
 
-export class FormEventLocationControllerProto {
+export class FormEventLocationControllerProto extends Controller {
   headerName = NEW_TITLE
   editMode = false
   errorMessage: ErrorBox | null = null
@@ -96,9 +90,8 @@ export class FormEventLocationControllerProto {
           this.isProcessing = false
           if (succeeded(reply)) {
             this.errorMessage = null
-            const form = controllerFor<Partial<PlaceNotices>>('createEvent')
-            if (edited) form.locationEdited?.()
-            else form.locationAdded?.(name)
+            if (edited) notify('createEvent', 'locationEdited')
+            else notify('createEvent', 'locationAdded', name)
             this.goBack()
           } else {
             this.errorMessage = errorBox(reply)
@@ -129,7 +122,14 @@ export class FormEventLocationView {
  * forgets it with every screen's controller and the next user does not find the last one's place.
  */
 export function placeForm(): FormEventLocationControllerProto {
-  return controllerFor<FormEventLocationControllerProto>('formEventLocation')
+  return controllerFor('formEventLocation')
+}
+
+declare module '@/kit' {
+  interface Screens {
+    // The box over the event form is never entered as a screen: it has no route class of its own.
+    formEventLocation: { controller: FormEventLocationControllerProto; route: Route }
+  }
 }
 
 declare module '@/QuendralApp' {

@@ -160,7 +160,7 @@ export class PlayerProfileEditRoute extends Route<PlayerProfileEditController> {
   }
 
   getTshirtSizeName(id: unknown): ShirtSize | null {
-    return getTshirtSizeName(id, this.controllerFor<PlayerProfileEditController>('playerProfileEdit').tshirtSize)
+    return getTshirtSizeName(id, this.controller.tshirtSize)
   }
 }
 

@@ -31,7 +31,7 @@ export class PollDetailsRoute extends Route<PollDetailsController> {
    * burst of taps, until the vote's answer is in; a vote answered after the screen was left reloads nothing.
    */
   vote(option: PollOptionEntry): void {
-    const controller = this.controllerFor<PollDetailsController>('pollDetails')
+    const controller = this.controller
     const control = String(option.polloption.id)
     const reload = forVisit(() => this.updateVotes())
     controller.voteLocks.run(control, () =>
@@ -42,7 +42,7 @@ export class PollDetailsRoute extends Route<PollDetailsController> {
     )
   }
   updateVotes(): void {
-    const controller = this.controllerFor<PollDetailsController>('pollDetails')
+    const controller = this.controller
     controller.options = Poll.getPollOptions(this.pollTypeId)
     controller.polls = Poll.all()
   }

@@ -124,7 +124,7 @@ export class IndexRoute extends Route<IndexController> {
   }
 
   deactivate(): void {
-    this.controllerFor<IndexController>('index').isLeaving = false
+    this.controller.isLeaving = false
   }
 
   /** Opens the stored team's menu; without that team in a fresh list, the team list takes over. */

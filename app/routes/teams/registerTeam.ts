@@ -110,11 +110,11 @@ export class RegisterTeamRoute extends Route<RegisterTeamController> {
     controller.classifications = Team.getTeamClassifications()
   }
   updateSportType(): void {
-    const c = this.controllerFor<RegisterTeamController>('registerTeam')
+    const c = this.controller
     c.sporttypes = Team.getSportTypeByID(QuendralApp.teamTypeId)
   }
   updateSportTypeSubGroup(): void {
-    const c = this.controllerFor<RegisterTeamController>('registerTeam')
+    const c = this.controller
     c.subgrouptypes = Team.getSportTypeSubGroupByID(QuendralApp.teamTypeId, QuendralApp.sportTypeId)
   }
 }

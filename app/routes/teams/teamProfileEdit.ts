@@ -147,11 +147,11 @@ export class TeamProfileEditRoute extends Route<TeamProfileEditController> {
     controller.picUpload2IsProcessing = false
   }
   updateSportType(): void {
-    const c = this.controllerFor<TeamProfileEditController>('teamProfileEdit')
+    const c = this.controller
     c.sporttypes = Team.getSportTypeByID(QuendralApp.teamTypeId)
   }
   updateSportTypeSubGroup(): void {
-    const c = this.controllerFor<TeamProfileEditController>('teamProfileEdit')
+    const c = this.controller
     c.subgrouptypes = Team.getSportTypeSubGroupByID(c.selectedTeamType?.id, QuendralApp.sportTypeId)
   }
 }

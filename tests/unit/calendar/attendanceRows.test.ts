@@ -1,7 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import type { EventAvailabilityController } from '@/routes/calendar/eventAvailability'
 import { controllerFor } from '@/kit'
 import { Calendar } from '@/models/Calendar'
 import { QuendralApp } from '@/QuendralApp'
@@ -30,7 +29,7 @@ describe('attendance list on the screen', () => {
     await enter('eventAvailability', { eventId: '1' })
     http.flush()
     const screen = mount(EventAvailability)
-    const list = controllerFor<EventAvailabilityController>('eventAvailability').participants!
+    const list = controllerFor('eventAvailability').participants!
     expect(screen.findAll('.attendance-row')).toHaveLength(12)
     const rows = screen.findAll('.attendance-row').map((r) => r.element)
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { beginLine, participantLine, pictureClass, typeIcon } from '@/routes/calendar/eventLook'
 import { controllerFor, send } from '@/kit'
-import { Calendar, statusLook, type CalendarEntry } from '@/models/Calendar'
+import { Calendar, statusLook } from '@/models/Calendar'
 import { QuendralApp } from '@/QuendralApp'
 import { calendarItems, drawCalendarItems } from '@/views/calendar/eventList'
 import { enter, method, settle } from '../screens'
@@ -99,11 +99,11 @@ describe('calendar list', () => {
     http.fallback = { status: 200, text: JSON.stringify([later, ...series()]) }
     await enter('calendar')
     http.flush()
-    const first = controllerFor<{ calendar: CalendarEntry[] }>('calendar').calendar
-    expect(first.map((e) => e.date_start)).toEqual(['2027-02-01', '2027-01-06', '2027-01-13', '2027-01-20'])
+    const first = controllerFor('calendar').calendar
+    expect(first!.map((e) => e.date_start)).toEqual(['2027-02-01', '2027-01-06', '2027-01-13', '2027-01-20'])
     await enter('menu')
     await enter('calendar')
-    expect(controllerFor<{ calendar: CalendarEntry[] }>('calendar').calendar).not.toBe(first)
+    expect(controllerFor('calendar').calendar).not.toBe(first)
     expect(http.requests.filter((r) => method(r) === 'calendar_events')).toHaveLength(2)
   })
 
@@ -112,14 +112,14 @@ describe('calendar list', () => {
     http.fallback = { status: 200, text: JSON.stringify(series()) }
     await enter('calendar')
     http.flush()
-    const second = controllerFor<{ calendar: CalendarEntry[] }>('calendar').calendar[1]
+    const second = controllerFor('calendar').calendar![1]
     expect(Calendar.temp[1]).toBe(second)
     send('calendar', 'selectEvent', second)
     await settle()
     expect(QuendralApp.currentEvent).toBe(second)
     expect(storage.writes).toEqual([['currentEventDS', '2027-01-13'], ['currentEventDTS', '2027-01-13 19:00:00']])
     expect([currentRoute(), router.currentRoute.value.params.eventId]).toEqual(['eventDetails', '1'])
-    expect(controllerFor<{ event: unknown }>('eventDetails').event).toBe(second)
+    expect(controllerFor('eventDetails').event).toBe(second)
   })
 
   it.each([

@@ -1,6 +1,5 @@
 import { ADMIN, currentRoute, eachTestFresh, entry, form, MEMBER, open, openForm, pass, service } from './formRun'
 import { describe, expect, it } from 'vitest'
-import type { CalendarController } from '@/routes/calendar/calendar'
 import { controllerFor } from '@/kit'
 import { Calendar } from '@/models/Calendar'
 import { CONNECTION_ALERT } from '@/request'
@@ -247,7 +246,7 @@ describe('saving', () => {
         ...table,
       })
       c.saveEvent()
-      return { f, c, shown: () => controllerFor<CalendarController>('calendar').calendar }
+      return { f, c, shown: () => controllerFor('calendar').calendar }
     }
 
     it('back on the calendar: its list loads again and shows the event; the calendar stays', async () => {

@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import type { EventAvailabilityController } from '@/routes/calendar/eventAvailability'
-import type { EventDetailsController } from '@/routes/calendar/eventDetails'
 import { controllerFor, send } from '@/kit'
 import { Calendar } from '@/models/Calendar'
 import { QuendralApp } from '@/QuendralApp'
@@ -33,7 +31,7 @@ describe('attendance list', () => {
       'POST', [['token', 'T'], ['teamId', '11'], ['eventId', '1'], ['dateTimeStart', '2027-01-13 19:00:00']],
     ])
     http.flush()
-    const rows = controllerFor<EventAvailabilityController>('eventAvailability').participants ?? []
+    const rows = controllerFor('eventAvailability').participants ?? []
     expect(rows.map((r) => [r.user?.full_name, r.memberStatusImg])).toEqual([
       ['Anna Berger', 'img/icon_active.png'],
       ['Lena Vogt', 'img/icon_notactive.png'],
@@ -51,7 +49,7 @@ describe('attendance list', () => {
     await enter('eventAvailability', { eventId: '1' })
     send('eventAvailability', 'goToEvent')
     await settle()
-    const details = controllerFor<EventDetailsController>('eventDetails')
+    const details = controllerFor('eventDetails')
     expect(router.currentRoute.value.fullPath).toBe('/event/1')
     expect(details.event).toBe(Calendar.temp[1])
     expect(details.event.memberStatus).toBe('unbekannt')

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { DELETE_SERIES_TEXT, DELETE_SINGLE_TEXT, mayEdit, nextStatus, type EventDetailsController } from '@/routes/calendar/eventDetails'
+import { DELETE_SERIES_TEXT, DELETE_SINGLE_TEXT, mayEdit, nextStatus } from '@/routes/calendar/eventDetails'
 import { controllerFor, send } from '@/kit'
 import { Calendar } from '@/models/Calendar'
 import { device, FakeDevice } from '@/platform/device'
@@ -11,7 +11,7 @@ import { currentRoute, eachTestClean, loadCalendar, occurrence, router, series, 
 
 eachTestClean()
 
-const details = () => controllerFor<EventDetailsController>('eventDetails')
+const details = () => controllerFor('eventDetails')
 const sentOf = (http: ReturnType<typeof loadCalendar>['http'], name: string) => http.requests.filter((r) => method(r) === name)
 
 describe('the next status of a tap', () => {

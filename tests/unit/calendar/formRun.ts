@@ -16,7 +16,7 @@ import { fakes } from '../setup'
 
 export const router = startScreens()
 export const currentRoute = () => String(router.currentRoute.value.name)
-export const form = () => controllerFor<CreateEventController>('createEvent')
+export const form = () => controllerFor('createEvent')
 
 /** Anna administers team 11 as member 101; as Lena she would be member 102 without the flag. */
 export const ADMIN = { token: 'T', currentTeamId: '11', currentMemberId: '101', isCurrentMemberAdmin: 'true' }

@@ -19,7 +19,7 @@ const prepared = (...entries: FaqListEntry[]) => {
   controller.prepareFAQs(entries)
   return entries.map((e) => e.faqitem)
 }
-const screen = () => controllerFor<FaqController>('faq')
+const screen = () => controllerFor('faq')
 
 describe('preparing the FAQ list', () => {
   it.each([

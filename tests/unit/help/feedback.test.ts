@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { controllerFor, send, transitionTo } from '@/kit'
 import { User } from '@/models/User'
 import { CONNECTION_ALERT } from '@/request'
-import { FEEDBACK_CHECKS, type FeedbackController } from '@/routes/help/feedback'
+import { FEEDBACK_CHECKS } from '@/routes/help/feedback'
 import type { RouteName } from '@/routeTable'
 import { answering, enter, json, method, settle } from '../screens'
 import { fakes, sentFields } from '../setup'
@@ -12,7 +12,7 @@ import { current, freshRuns } from './run'
 freshRuns()
 beforeEach(() => User.clearTempUser())
 
-const form = () => controllerFor<FeedbackController>('feedback')
+const form = () => controllerFor('feedback')
 const FILLED = { name: 'Anna Berger', email: 'anna@quendral.test', subject: 'Kalender', message: 'Die Termine laden langsam.' }
 const fill = (fields: Partial<typeof FILLED> = {}) => Object.assign(form(), FILLED, fields)
 

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { PlayerProfileController } from '@/routes/members/playerProfile'
 import { controllerFor } from '@/kit'
 import { enter, enterFaked, json, method, settle, settleFaked } from '../screens'
 import { fakes } from '../setup'
@@ -7,7 +6,7 @@ import { currentRoute, eachTestClean, PLAYER, STORED, WORDING } from './run'
 
 eachTestClean()
 
-const player = () => controllerFor<PlayerProfileController>('playerProfile')
+const player = () => controllerFor('playerProfile')
 const profileReply = json({ Member: { is_active: '1' }, User: { full_name: 'Anna Berger' }, privacy_validation: {} })
 
 describe('player profile', () => {

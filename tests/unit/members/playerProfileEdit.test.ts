@@ -10,7 +10,7 @@ import { currentRoute, eachTestClean, PLAYER, STORED, WORDING } from './run'
 
 eachTestClean()
 
-const editor = () => controllerFor<PlayerProfileEditController>('playerProfileEdit')
+const editor = () => controllerFor('playerProfileEdit')
 
 /** Loads the player data on the player profile, as the only way in does, then enters the editor. */
 async function openEditor(data: Record<string, unknown> = PLAYER, wording: Record<string, unknown> = WORDING, image = 'api/uploaded_picture/m.jpg') {

@@ -28,7 +28,7 @@ export function eachTestClean(): void {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     Player.clearTempPlayer()
-    controllerFor<{ isProcessing: boolean }>('playerProfileEdit').isProcessing = false
+    controllerFor('playerProfileEdit').isProcessing = false
   })
   afterEach(() => {
     vi.useRealTimers()

@@ -1,6 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { MemberProfileController } from '@/routes/members/memberProfile'
-import type { TeamMembersController } from '@/routes/members/teamMembers'
 import { controllerFor, send } from '@/kit'
 import type { MemberListEntry } from '@/models/Member'
 import { links, RecordingLinks } from '@/platform/links'
@@ -22,7 +20,7 @@ describe('member list', () => {
       else keys.isCurrentMemberAdmin = stored
       fakes(keys)
       await enter('teamMembers')
-      expect(controllerFor<TeamMembersController>('teamMembers').isAdmin).toBe(admin)
+      expect(controllerFor('teamMembers').isAdmin).toBe(admin)
     },
   )
 
@@ -31,7 +29,7 @@ describe('member list', () => {
     http.reply(json([{ User: { id: '3', full_name: 'Lena Vogt' }, Member: { id: '102', is_active: '1' } }]))
     await enter('teamMembers')
     http.flush()
-    const entry = controllerFor<TeamMembersController>('teamMembers').members![0] as MemberListEntry
+    const entry = controllerFor('teamMembers').members![0] as MemberListEntry
     send('teamMembers', 'selectMember', entry)
     await settle()
     expect([currentRoute(), router.currentRoute.value.path, QuendralApp.currentMember]).toEqual(['memberProfile', '/member/102', entry])
@@ -79,7 +77,7 @@ describe('callTel', () => {
     http.reply(json({ Member: {}, User: user }))
     await enter('memberProfile', { memberId: '102' })
     http.flush()
-    controllerFor<MemberProfileController>('memberProfile').callTel(kind)
+    controllerFor('memberProfile').callTel(kind)
     expect(recorded.opened.map((o) => o.url)).toEqual(dialled)
     if (!dialled.length && kind !== 'fax') expect(log).toHaveBeenCalledWith('Number not dialled: not a telephone number')
     links.restore()

@@ -408,7 +408,7 @@ describe('event types and places', () => {
 describe('deleting places and events', () => {
   it('a confirmed place deletion alerts and tells the event form', () => {
     const { http, dialogs } = fakes(STORED)
-    const form = controllerFor<Record<string, unknown>>('createEvent')
+    const form = controllerFor('createEvent')
     const order: string[] = []
     form.locationDeleted = vi.fn(() => order.push(`notified after ${dialogs.alerts.length} alert`))
     http.reply(json({ success: true, message: 'Der Ort wurde gelöscht.' }))
@@ -421,7 +421,7 @@ describe('deleting places and events', () => {
 
   it('a confirmed event deletion alerts and sends the event details to the calendar', () => {
     const { http, dialogs } = fakes(STORED)
-    const details = controllerFor<Record<string, unknown>>('eventDetails')
+    const details = controllerFor('eventDetails')
     details.transitionToRoute = vi.fn()
     http.reply(json({ success: true }))
     Calendar.deleteEvent('1', 'Training')
@@ -436,13 +436,13 @@ describe('deleting places and events', () => {
     ['deleteEvent', () => Calendar.deleteEvent('1', 'Training'), 'eventDetails', 'transitionToRoute'],
   ] as const)('%s refused: the message as an alert and no notice', (_name, remove, route, action) => {
     const { http, dialogs } = fakes(STORED)
-    const controller = controllerFor<Record<string, unknown>>(route)
-    controller[action] = vi.fn()
+    const notice = vi.fn()
+    Reflect.set(controllerFor(route), action, notice)
     http.reply(json({ success: false, message: 'Nur Administratoren des Teams dürfen das.' }))
     remove()
     http.flush()
     expect(dialogs.alerts).toEqual(['Nur Administratoren des Teams dürfen das.'])
-    expect(controller[action]).not.toHaveBeenCalled()
+    expect(notice).not.toHaveBeenCalled()
   })
 
   const METHODS: Array<[string, () => void]> = [

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import type { PollDetailsController } from '@/routes/polls/pollDetails'
 import { controllerFor, send } from '@/kit'
 import { Poll } from '@/models/Poll'
 import { http as httpSlot, type HttpRequest, type HttpResponse, type HttpTransport } from '@/platform/http'
@@ -11,7 +10,7 @@ import { answer, currentRoute, eachTestClean, json, MEMBER, serverOptions, serve
 
 eachTestClean()
 
-const details = () => controllerFor<PollDetailsController>('pollDetails')
+const details = () => controllerFor('pollDetails')
 const CONNECTION = 'Die Verbindung zum Server schlug fehl. Bitte überprüfe Deine Internetverbindung.'
 
 /** Loads the given lists into the cache, as the poll list does, and hands over the entry of `id` in `section`. */

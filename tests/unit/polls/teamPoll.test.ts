@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { controllerFor, send } from '@/kit'
 import { QuendralApp } from '@/QuendralApp'
-import type { TeamPollController } from '@/routes/polls/teamPoll'
 import NewPollView from '@/views/polls/newPoll.vue'
 import TeamPollView from '@/views/polls/teamPoll.vue'
 import { enter, method, settle } from '../screens'
@@ -80,7 +79,7 @@ describe('the poll list', () => {
     await enter('teamPoll')
     const view = show(TeamPollView)
     await answer(http)
-    const shown = controllerFor<TeamPollController>('teamPoll').polls
+    const shown = controllerFor('teamPoll').polls
     await view.find('.poll-item').trigger('click')
     await settle()
     expect(currentRoute()).toBe('pollDetails')
@@ -88,7 +87,7 @@ describe('the poll list', () => {
     const entry = [shown?.active, shown?.expired, shown?.closed][kind - 1]?.[0]
     expect(QuendralApp.currentPoll).toBe(entry)
     // The details found the tapped entry in the section the kind names.
-    expect(controllerFor<{ poll: unknown }>('pollDetails').poll).toBe(entry)
+    expect(controllerFor('pollDetails').poll).toBe(entry)
   })
 
   it('"Umfrage erstellen" opens the note for every member; the note sends nothing and leads back', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DELETION_FAILED, DELETION_MAILED, type DeleteUserController } from '@/routes/profile/deleteUser'
+import { DELETION_FAILED, DELETION_MAILED } from '@/routes/profile/deleteUser'
 import { controllerFor, send } from '@/kit'
 import { CONNECTION_ALERT } from '@/request'
 import { settings } from '@/settings'
@@ -9,7 +9,7 @@ import { currentRoute, eachTestSeeded } from './run'
 
 eachTestSeeded()
 
-const screen = () => controllerFor<DeleteUserController>('deleteUser')
+const screen = () => controllerFor('deleteUser')
 const state = () => [screen().responseText, screen().outcomes, screen().isProcessing]
 
 describe('account deletion', () => {

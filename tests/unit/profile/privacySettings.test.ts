@@ -4,7 +4,6 @@ import {
   RESET_DONE,
   RESET_QUESTION,
   settingValue,
-  type PrivacySettingsController,
   type PrivacySources,
 } from '@/routes/profile/privacySettings'
 import { controllerFor, send } from '@/kit'
@@ -15,7 +14,7 @@ import { eachTestSeeded } from './run'
 
 eachTestSeeded()
 
-const screen = () => controllerFor<PrivacySettingsController>('privacySettings')
+const screen = () => controllerFor('privacySettings')
 
 const entry = (name: string, level = 1) => ({ MemberField: { id: name, name }, MemberPrivacySettingValue: { id: String(level), icon_name: `privacy_setting_${level}.png` } })
 const SETTINGS = ['full_name', 'member_image', 'sport_type', 'is_active', 'zipcode', 'email', 'former_clubs'].map((f) => entry(f))

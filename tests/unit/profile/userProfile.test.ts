@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { profileRows, type UserProfileController } from '@/routes/profile/userProfile'
+import { profileRows } from '@/routes/profile/userProfile'
 import { controllerFor, send } from '@/kit'
 import { User, type UserProfileData } from '@/models/User'
 import { answering, enter, enterFaked, json, method, settle, settleFaked } from '../screens'
@@ -8,7 +8,7 @@ import { cache, currentRoute, eachTestSeeded } from './run'
 
 eachTestSeeded()
 
-const profile = () => controllerFor<UserProfileController>('userProfile')
+const profile = () => controllerFor('userProfile')
 const cell = (data: Partial<UserProfileData>, label: string) => profileRows(data).find((r) => r.label === label)?.lines
 
 const FULL: Partial<UserProfileData> = {

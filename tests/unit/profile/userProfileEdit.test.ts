@@ -8,9 +8,7 @@ import { CONNECTION_ALERT } from '@/request'
 import {
   COUNTRY_MISSING,
   GENDER_MISSING,
-  WALL_NOTIFICATION_MISSING,
-  type UserProfileEditController,
-} from '@/routes/profile/userProfileEdit'
+  WALL_NOTIFICATION_MISSING } from '@/routes/profile/userProfileEdit'
 import { settings } from '@/settings'
 import { answering, enter, json, method, settle } from '../screens'
 import { REFUSALS } from '../refusals'
@@ -19,7 +17,7 @@ import { cache, currentRoute, eachTestSeeded } from './run'
 
 eachTestSeeded()
 
-const form = () => controllerFor<UserProfileEditController>('userProfileEdit')
+const form = () => controllerFor('userProfileEdit')
 
 const ANNA: UserRecord = {
   first_name: 'Anna', last_name: 'Berger', nickname: 'Anni', email: 'anna@quendral.test', gender_id: '2', date_of_birth: '1994-03-12',

@@ -32,7 +32,7 @@ const router = startRouter(Object.fromEntries(ROUTES.map(([n]) => [n, async () =
 
 describe('screen groups loaded on first entry', () => {
   it('a model asking for a screen of a group not loaded yet gets a stand-in that is not kept', () => {
-    const early = controllerFor<{ faqs?: string[] }>('faq')
+    const early = controllerFor('faq')
     expect([early.faqs, groupLoaded('faq'), groupLoaded('impressum')]).toEqual([undefined, false, false])
     expect(controllerFor('faq')).not.toBe(early)
     expect(routeFor('faq')).not.toBe(routeFor('faq'))
@@ -45,8 +45,8 @@ describe('screen groups loaded on first entry', () => {
     expect(router.currentRoute.value.name).not.toBe('faq')
     // An import: on a busy machine it takes longer than the default second.
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('faq'), { timeout: 4_000 })
-    expect(controllerFor<FaqController>('faq').faqs).toEqual(['Wie lade ich ein?'])
-    expect((routeFor('faq') as FaqRoute).entries).toEqual([{ from: 'menu' }])
+    expect(controllerFor('faq').faqs).toEqual(['Wie lade ich ein?'])
+    expect((routeFor('faq') as unknown as FaqRoute).entries).toEqual([{ from: 'menu' }])
     expect(controllerFor('faq')).toBe(controllerFor('faq'))
     expect(groupLoaded('impressum')).toBe(true)
     await enter('impressum')

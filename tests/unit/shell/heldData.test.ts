@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { heldData, heldText } from '@/heldData'
-import { Controller, controllerFor, resetKit } from '@/kit'
+import {  controllerFor, resetKit } from '@/kit'
 import { Player } from '@/models/Player'
 import { Poll } from '@/models/Poll'
 import { QuendralApp } from '@/QuendralApp'
@@ -33,7 +33,7 @@ describe('heldData', () => {
     Poll.temp = reactive({ isLoading: false, noPolls: false, noActive: false, noExpired: false, noClosed: false, noResults: false, active: [{ poll: { id: '1', title: 'Saisonabschluss' } }] })
     Reflect.set(Player, 'kept', { record: { position: 'Linksaußen' }, memberId: '102' })
     QuendralApp.currentPost = { id: '1', text: 'Denkt an die Trikots', createdDate: '', member: {} as never, comment: [] }
-    controllerFor<Controller & { email?: string }>('forgotPassword').email = 'lena@quendral.test'
+    controllerFor('forgotPassword').email = 'lena@quendral.test'
 
     const held = heldData()
     expect(held['Poll.temp']).toContain('Saisonabschluss')

@@ -43,6 +43,8 @@ class EventDetailsRoute extends Route<EventDetailsController> {
 }
 // Stand-ins under real screens' names, which the toolkit finds by its naming rule; the screens' own types do not apply.
 Object.assign(QuendralApp, { CreateEventRoute, CreateEventController, EventDetailsRoute, EventDetailsController })
+const created = () => controllerFor('createEvent') as unknown as CreateEventController
+const details = () => controllerFor('eventDetails') as unknown as EventDetailsController
 vi.spyOn(console, 'log').mockImplementation(() => undefined)
 const router = startRouter(templates)
 
@@ -54,14 +56,14 @@ describe('screen toolkit', () => {
     await settle()
     transitionTo('createEvent', { eventId: '12', eventStartDate: '2027-01-04' })
     await settle()
-    const route = routeFor('createEvent') as CreateEventRoute
+    const route = routeFor('createEvent') as unknown as CreateEventRoute
     expect(route.seen).toEqual([{ eventId: 'new' }, { eventId: '12', eventStartDate: '2027-01-04' }])
     expect(router.currentRoute.value.name).toBe('createEvent')
   })
 
   it('keeps one controller per route and sends actions to the controller first, then the route', async () => {
-    const c = controllerFor<CreateEventController>('createEvent')
-    expect(controllerFor('createEvent')).toBe(c)
+    const c = created()
+    expect(created()).toBe(c)
     send('createEvent', 'save')
     expect(c.saved).toBe(1)
     send('createEvent', 'goBack')
@@ -96,7 +98,6 @@ describe('screen toolkit', () => {
   })
 })
 
-const details = () => controllerFor<EventDetailsController>('eventDetails')
 
 describe('observers', () => {
 
@@ -111,7 +112,7 @@ describe('observers', () => {
     await settle()
     c.value = 'typed again'
     expect(c.runs).toEqual(['typed', 'typed again'])
-    expect((routeFor('eventDetails') as EventDetailsRoute).observed).toBe(1)
+    expect((routeFor('eventDetails') as unknown as EventDetailsRoute).observed).toBe(1)
   })
 
   it('with flush "pre" run once the change is complete', async () => {
@@ -162,7 +163,7 @@ describe('forgetControllers', () => {
     await settle()
     const old = details()
     old.value = 'typed by the last user'
-    const keptController = controllerFor<CreateEventController>('createEvent')
+    const keptController = created()
     keptController.saved = 3
     const route = routeFor('eventDetails')
 
@@ -170,7 +171,7 @@ describe('forgetControllers', () => {
     old.value = 'changed afterwards'
     expect(old.runs.at(-1)).toBe('typed by the last user')
     expect([details() === old, details().value, details().runs, details().headerName]).toEqual([false, '', [], 'Termin'])
-    expect(controllerFor('createEvent')).toBe(keptController)
+    expect(created()).toBe(keptController)
     expect(routeFor('eventDetails')).toBe(route)
 
     // The next entry gets its observers anew, and the forgotten parameter record is not handed to it.
@@ -181,6 +182,6 @@ describe('forgetControllers', () => {
     forgetControllers([])
     await router.push({ name: 'createEvent', params: { eventId: '12' } })
     await settle()
-    expect((routeFor('createEvent') as CreateEventRoute).seen.at(-1)).toEqual({})
+    expect((routeFor('createEvent') as unknown as CreateEventRoute).seen.at(-1)).toEqual({})
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { controllerFor, transitionTo, useScreen } from '@/kit'
+import { controllerFor, notify, routeFor, transitionTo, useScreen } from '@/kit'
 import type { TeamRecord } from '@/models/Team'
 import { QuendralApp, register } from '@/QuendralApp'
 import '@/routes/teams'
@@ -50,4 +50,27 @@ export function misspellingsFailTheTypeCheck(record: TeamRecord): void {
   register({ TeamListRoot: TeamListRoute })
   // @ts-expect-error a screen's controller registered with the wrong class
   register({ TeamListController: TeamListRoute })
+}
+
+// Never run: a lookup by name gives the class its screen declares, without a type argument or a cast.
+export function lookupsAreTyped(record: TeamRecord): number {
+  const outcomes: number = controllerFor('deleteUser').outcomes
+  // A route reads its own controller as its screen's class.
+  const voteLocks = routeFor('pollDetails').controller.voteLocks
+  notify('deleteUser', 'userDeleted', true)
+  // @ts-expect-error a field that the screen's controller lacks
+  controllerFor('deleteUser').outcome = 1
+  // @ts-expect-error a screen that does not exist
+  controllerFor('deleteUsers')
+  // @ts-expect-error a type argument chosen by the caller
+  controllerFor<{ outcomes: string }>('deleteUser')
+  // @ts-expect-error an action that the route lacks
+  routeFor('teamList').selectTeem(record)
+  // @ts-expect-error an action that neither class of the screen has
+  notify('deleteUser', 'userDeletd', true)
+  // @ts-expect-error an action's argument of the wrong type
+  notify('deleteUser', 'userDeleted', 'ja')
+  // @ts-expect-error a method of the base classes is no screen action
+  notify('eventDetails', 'transitionToRoute', 'calendar')
+  return outcomes + (voteLocks ? 1 : 0)
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { controllerFor } from '@/kit'
 import { QuendralApp } from '@/QuendralApp'
-import type { CompleteProfileController } from '@/routes/signIn/completeProfile'
 import { answering, enter, json, settle } from '../screens'
 import { REFUSALS } from '../refusals'
 import { fakes } from '../setup'
@@ -10,7 +9,7 @@ import { current, freshRuns } from './run'
 freshRuns()
 
 describe('profile completion', () => {
-  const form = () => controllerFor<CompleteProfileController>('completeProfile')
+  const form = () => controllerFor('completeProfile')
   const countries = [[276, 'Deutschland'], [40, 'Österreich']]
 
   async function open(stored: Record<string, string> = {}) {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { controllerFor } from '@/kit'
-import type { ForgotPasswordController } from '@/routes/signIn/forgotPassword'
 import { answering, enter, json } from '../screens'
 import { fakes } from '../setup'
 import { freshRuns } from './run'
@@ -8,7 +7,7 @@ import { freshRuns } from './run'
 freshRuns()
 
 describe('password reset', () => {
-  const screen = () => controllerFor<ForgotPasswordController>('forgotPassword')
+  const screen = () => controllerFor('forgotPassword')
 
   it('asks for an address and keeps an earlier success box', async () => {
     const { http } = fakes()

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { controllerFor } from '@/kit'
 import { CONNECTION_ALERT } from '@/request'
-import type { IndexController } from '@/routes/signIn'
 import { settings } from '@/settings'
 import { answering, enter, enterFaked, json, method, settle } from '../screens'
 import { fakes, sentFields } from '../setup'
@@ -17,7 +16,7 @@ describe('start decision', () => {
     await enter('index')
     expect(http.requests).toHaveLength(0)
     expect(current()).toBe('index')
-    expect(controllerFor<IndexController>('index').noLoginVisible).toBe(false)
+    expect(controllerFor('index').noLoginVisible).toBe(false)
   })
 
   it.each([
@@ -40,9 +39,9 @@ describe('start decision', () => {
   it('shows the form again when a rejected token meets the placeholder', async () => {
     const { http } = fakes({ token: 'T' })
     answering(http, { check_auth_token: json({ success: false }) })
-    controllerFor<IndexController>('index').noLoginVisible = true
+    controllerFor('index').noLoginVisible = true
     await enter('index')
-    expect(controllerFor<IndexController>('index').noLoginVisible).toBe(false)
+    expect(controllerFor('index').noLoginVisible).toBe(false)
   })
 
   it.each([['missing', {}], ['empty', { currentTeamId: '' }]])('opens the team list at once when the stored team is %s', async (_n, team) => {
@@ -51,7 +50,7 @@ describe('start decision', () => {
     await enter('index')
     expect(current()).toBe('teamList')
     expect(http.requests.map(method)).toEqual(['check_auth_token'])
-    expect(controllerFor<IndexController>('index').noLoginVisible).toBe(false)
+    expect(controllerFor('index').noLoginVisible).toBe(false)
   })
 
   it('re-enters the stored team from the first matching entry, with its admin flag as it is now', async () => {
@@ -66,7 +65,7 @@ describe('start decision', () => {
     })
     await enter('index')
     // The placeholder stands until the list arrives.
-    expect(controllerFor<IndexController>('index').noLoginVisible).toBe(true)
+    expect(controllerFor('index').noLoginVisible).toBe(true)
     expect(current()).toBe('index')
     http.flush()
     await settle()
@@ -99,7 +98,7 @@ describe('start decision', () => {
 })
 
 describe('login', () => {
-  const index = () => controllerFor<IndexController>('index')
+  const index = () => controllerFor('index')
 
   it('asks for the e-mail address before sending anything', async () => {
     const { http } = fakes()

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { controllerFor } from '@/kit'
-import type { RegisterController } from '@/routes/signIn/register'
 import { answering, enter, json, method, settle } from '../screens'
 import { fakes } from '../setup'
 import { current, freshRuns } from './run'
@@ -8,7 +7,7 @@ import { current, freshRuns } from './run'
 const run = freshRuns()
 
 describe('registration', () => {
-  const form = () => controllerFor<RegisterController>('register')
+  const form = () => controllerFor('register')
   const valid = { email: 'neu@example.org', password: 'sechs6', password2: 'sechs6', firstName: 'Nina', lastName: 'Roth', referralCode: '', isChecked: true }
 
   it.each([

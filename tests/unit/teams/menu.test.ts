@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { controllerFor, send } from '@/kit'
-import type { MenuController } from '@/routes/teams/menu'
 import { Player } from '@/models/Player'
 import { Team } from '@/models/Team'
 import { User } from '@/models/User'
@@ -22,7 +21,7 @@ describe('main menu', () => {
     const renamed = { Team: { ...team(), name: 'SV Lindenau Frauen' }, Member: { id: '101', is_admin: '1' } }
     http.reply(json([renamed]), json([renamed]))
     await enter('menu')
-    const menu = controllerFor<MenuController>('menu')
+    const menu = controllerFor('menu')
     http.flush()
     expect([menu.team.name, Team.temp[0].name]).toEqual(['SV Lindenau', 'SV Lindenau Frauen'])
     await enter('menu')
@@ -69,13 +68,13 @@ describe('logout', () => {
     const teamCache = Team.temp
     User.tempUser = reactive({ isLoading: false, user: { first_name: 'Anna' } })
     const clearPlayer = vi.spyOn(Player, 'clearTempPlayer')
-    const completion = controllerFor<{ firstName: string; clearForm(): void }>('completeProfile')
+    const completion = controllerFor('completeProfile')
     completion.firstName = 'Anna'
-    const index = controllerFor<{ noLoginVisible: boolean }>('index')
+    const index = controllerFor('index')
     index.noLoginVisible = true
-    const reset = controllerFor<{ email: string; successMessage: string; errorMessage: string }>('forgotPassword')
+    const reset = controllerFor('forgotPassword')
     Object.assign(reset, { email: 'a@x.de', successMessage: 'Mail verschickt', errorMessage: 'alt' })
-    const menuState = controllerFor<MenuController>('menu')
+    const menuState = controllerFor('menu')
     Object.assign(QuendralApp, { currentPost: { id: '1' }, currentPoll: { poll: { id: '2' } }, currentEvent: { id: '3' }, dob: '12.03.1994', tempTeams: [team()] })
     storage.writes.length = 0
 
@@ -89,10 +88,9 @@ describe('logout', () => {
     expect(teamCache).toHaveLength(0)
     expect([User.tempUser, clearPlayer.mock.calls.length, index.noLoginVisible]).toEqual([null, 1, false])
     // Every screen but the login screen starts anew for the next user, forms empty.
-    const next = <T>(name: string) => controllerFor<T>(name)
-    expect([next('index') === index, next('menu') === menuState, next('completeProfile') === completion]).toEqual([true, false, false])
-    expect(next<{ firstName: string }>('completeProfile').firstName).toBe('')
-    const nextReset = next<{ email: string; successMessage: string; errorMessage: string }>('forgotPassword')
+    expect([controllerFor('index') === index, controllerFor('menu') === menuState, controllerFor('completeProfile') === completion]).toEqual([true, false, false])
+    expect(controllerFor('completeProfile').firstName).toBe('')
+    const nextReset = controllerFor('forgotPassword')
     expect([nextReset.email, nextReset.successMessage, nextReset.errorMessage, Team.tempNews.length]).toEqual(['', '', '', 0])
     const { currentPost, currentPoll, currentEvent, dob, tempTeams } = QuendralApp
     expect([currentPost, currentPoll, currentEvent, dob, tempTeams]).toEqual([undefined, undefined, undefined, undefined, []])

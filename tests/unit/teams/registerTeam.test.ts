@@ -3,7 +3,6 @@ import { controllerFor } from '@/kit'
 import { emptyCache } from '@/models/base'
 import { Team } from '@/models/Team'
 import { QuendralApp } from '@/QuendralApp'
-import type { RegisterTeamController } from '@/routes/teams/registerTeam'
 import { settings } from '@/settings'
 import { enter, json, settle } from '../screens'
 import { REFUSALS } from '../refusals'
@@ -13,7 +12,7 @@ import { currentRoute, eachTestSeeded } from './run'
 eachTestSeeded()
 
 describe('team registration', () => {
-  const form = () => controllerFor<RegisterTeamController>('registerTeam')
+  const form = () => controllerFor('registerTeam')
 
   async function filled() {
     await enter('registerTeam')

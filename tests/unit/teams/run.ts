@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { afterEach, beforeEach, vi } from 'vitest'
-import { controllerFor, type SendLock } from '@/kit'
+import { controllerFor } from '@/kit'
 import { emptyCache, type LoaderList } from '@/models/base'
 import { Team, type TeamRecord, type TeamTypeRecord } from '@/models/Team'
 import { pushBridge } from '@/platform/pushBridge'
@@ -55,8 +55,8 @@ export function eachTestSeeded(): void {
     seedCaches()
     QuendralApp.updateTeams = false
     // Controllers live for the run; a request a test left open must not hold the next test's form.
-    for (const form of ['teamProfileEdit', 'registerTeam']) {
-      const c = controllerFor<{ isProcessing: boolean; lock: SendLock }>(form)
+    for (const form of ['teamProfileEdit', 'registerTeam'] as const) {
+      const c = controllerFor(form)
       c.isProcessing = false
       c.lock.release()
     }

@@ -16,7 +16,7 @@ describe('both team forms', () => {
     const { http } = fakes({ token: 'T', currentTeamId: '11' })
     await enter(route)
     type Form = TeamFormController & Record<typeof subGroup, SportTypeSubgroup | null> & { save(): void; goBack(): void }
-    const c = controllerFor<Form>(route)
+    const c = controllerFor(route) as unknown as Form
     c.selectedCountry = c.countries![0]
     c.selectedTeamType = c.teamtypes![0]
     c.selectedSportType = c.sporttypes[0]

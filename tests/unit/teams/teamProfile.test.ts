@@ -31,16 +31,16 @@ describe('team news', () => {
     await enter('teamProfile', { teamId: '11' })
     http.flush()
     await nextTick()
-    const home = controllerFor<{ news: Array<{ text: string }> }>('teamProfile')
-    expect(home.news.map((n) => n.text)).toEqual(['Zeile 1\nZeile 2'])
+    const home = controllerFor('teamProfile')
+    expect(home.news!.map((n) => n.text)).toEqual(['Zeile 1\nZeile 2'])
 
-    send('teamProfile', 'selectNews', home.news[0])
+    send('teamProfile', 'selectNews', home.news![0])
     await settle()
     expect(storage.getItem('currentTeamNews')).toBe('7')
-    const details = controllerFor<{ news: { text: string } }>('newsDetails')
+    const details = controllerFor('newsDetails')
     details.news.text = 'geändert\r\nneu'
     expect(details.news.text).toBe('geändert\nneu')
-    expect(home.news[0].text).toBe('Zeile 1\nZeile 2')
+    expect(home.news![0].text).toBe('Zeile 1\nZeile 2')
 
     send('newsDetails', 'goBack')
     await settle()

@@ -12,7 +12,7 @@ import { currentRoute, seedCaches, team, eachTestSeeded } from './run'
 eachTestSeeded()
 
 describe('team profile editor', () => {
-  const editor = () => controllerFor<TeamProfileEditController>('teamProfileEdit')
+  const editor = () => controllerFor('teamProfileEdit')
   const stored = { token: 'T', currentTeamId: '11', currentMemberId: '101' }
 
   it.each([

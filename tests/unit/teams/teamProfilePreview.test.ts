@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { controllerFor } from '@/kit'
-import type { TeamProfilePreviewController } from '@/routes/teams/teamProfilePreview'
 import { enter, enterFaked } from '../screens'
 import { fakes } from '../setup'
 import { currentRoute, seedCaches, team, eachTestSeeded } from './run'
@@ -8,7 +7,7 @@ import { currentRoute, seedCaches, team, eachTestSeeded } from './run'
 eachTestSeeded()
 
 describe('read-only team profile', () => {
-  const preview = () => controllerFor<TeamProfilePreviewController>('teamProfilePreview')
+  const preview = () => controllerFor('teamProfilePreview')
 
   it.each([
     ['1', true],

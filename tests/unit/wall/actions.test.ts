@@ -4,9 +4,6 @@ import { Team } from '@/models/Team'
 import type { HttpRequest } from '@/platform/http'
 import { QuendralApp } from '@/QuendralApp'
 import { CONNECTION_ALERT } from '@/request'
-import type { AddCommentController } from '@/routes/wall/addComment'
-import type { AddPostController } from '@/routes/wall/addPost'
-import type { PostDetailsController } from '@/routes/wall/postDetails'
 import { refusalOf } from '@/routes/wall/reply'
 import { answering, enter, json, method, settle } from '../screens'
 import { REFUSALS } from '../refusals'
@@ -15,9 +12,9 @@ import { currentRoute, eachTestFresh, router, STORED, wallEntry } from './run'
 
 eachTestFresh()
 
-const details = () => controllerFor<PostDetailsController>('postDetails')
-const postForm = () => controllerFor<AddPostController>('addPost')
-const commentForm = () => controllerFor<AddCommentController>('addComment')
+const details = () => controllerFor('postDetails')
+const postForm = () => controllerFor('addPost')
+const commentForm = () => controllerFor('addComment')
 const sentOf = (requests: HttpRequest[], name: string) => requests.filter((r) => method(r) === name)
 
 const REFUSED = JSON.stringify({ success: false, message: 'Das darfst Du nicht.' })
@@ -71,7 +68,7 @@ describe('reading a wall action\'s reply', () => {
     http.flush()
     await settle()
     expect(sentOf(http.requests, name)).toHaveLength(1)
-    const processing = controllerFor<{ isProcessing: boolean }>(screen).isProcessing
+    const processing = controllerFor(screen).isProcessing
     if (refusal !== null) {
       expect([dialogs.alerts, currentRoute(), processing, kept()]).toEqual([[refusal], screen, false, before])
     } else {

@@ -26,10 +26,10 @@ export function eachTestFresh(): void {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     for (const form of ['postDetails', 'addPost', 'addComment'] as const) {
-      const c = controllerFor<{ isProcessing: boolean; lock: { release(): void }; text?: string }>(form)
+      const c = controllerFor(form)
       c.isProcessing = false
       c.lock.release()
-      if (form !== 'postDetails') c.text = ''
+      if ('text' in c) c.text = ''
     }
   })
   afterEach(() => {

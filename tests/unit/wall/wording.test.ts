@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { controllerFor } from '@/kit'
 import { Post } from '@/models/Post'
-import type { PostDetailsController } from '@/routes/wall/postDetails'
 import { commentLine, wallCommentsWord } from '@/routes/wall/wording'
 import { enter, json } from '../screens'
 import { fakes } from '../setup'
@@ -43,14 +42,14 @@ describe('the comment line', () => {
     http.reply(reply(count, comments))
     await enter('postDetails', { postId: '7' })
     http.flush()
-    const c = controllerFor<PostDetailsController>('postDetails')
+    const c = controllerFor('postDetails')
     expect([c.post.kommentare, commentLine(c.post.numberOfComments, c.post.kommentare)]).toEqual([word, line])
   })
 
   it('the details word follows the record that replaces the last one, once its answer is in', async () => {
     const { http } = fakes(STORED)
     http.reply(reply('1', 1), reply('4', 4))
-    const c = controllerFor<PostDetailsController>('postDetails')
+    const c = controllerFor('postDetails')
     await enter('postDetails', { postId: '7' })
     http.flush()
     expect(c.post.kommentare).toBe('Kommentar')
