@@ -31,10 +31,8 @@ export class Controller {
   transitionToRoute(name: RouteName, params?: RouteParams): void {
     transitionTo(name, params)
   }
-  controllerFor<N extends ScreenName>(name: N): ControllerOf<N>
-  controllerFor(name: RouteName): Controller
-  controllerFor(name: RouteName): Controller {
-    return controllerFor(name)
+  get controllerFor(): ControllerLookup {
+    return controllerFor
   }
 }
 
@@ -68,10 +66,8 @@ export class Route<C extends Controller = Controller> {
   transitionTo(name: RouteName, params?: RouteParams): void {
     transitionTo(name, params)
   }
-  controllerFor<N extends ScreenName>(name: N): ControllerOf<N>
-  controllerFor(name: RouteName): Controller
-  controllerFor(name: RouteName): Controller {
-    return controllerFor(name)
+  get controllerFor(): ControllerLookup {
+    return controllerFor
   }
 }
 
@@ -79,8 +75,6 @@ export class Route<C extends Controller = Controller> {
 function bindController(route: Route): void {
   route.bound = controllerFor(route.routeName)
 }
-
-type Ctor<T> = new (...args: never[]) => T
 
 const controllers = new Map<string, Controller>()
 const routes = new Map<string, Route>()
@@ -110,7 +104,7 @@ export function useGroupLoaders(loaders: GroupLoaders | null): void {
 
 export async function loadGroupOf(name: RouteName): Promise<void> {
   // A route whose classes came with the entry (the first screen) opens without its group.
-  if (classNamed(`${pascal(name)}Route`)) return
+  if (routeClass(name)) return
   await loadGroup(subsystemOf(name))
 }
 
@@ -141,21 +135,41 @@ export function groupLoaded(name: string): boolean {
 
 // ---- controller and route singletons
 
-function classNamed<T>(name: string): Ctor<T> | undefined {
-  const cls = registered(name)
-  return typeof cls === 'function' ? (cls as Ctor<T>) : undefined
+// Under the naming rule the registry holds a screen's class or nothing; the screen contract names its type.
+function isClass<T>(value: unknown): value is T {
+  return typeof value === 'function'
+}
+
+function controllerClass(name: RouteName): (new () => Controller) | undefined {
+  const cls = registered(`${pascal(name)}Controller`)
+  return isClass<new () => Controller>(cls) ? cls : undefined
+}
+
+function routeClass(name: RouteName): (new (routeName: RouteName) => Route) | undefined {
+  const cls = registered(`${pascal(name)}Route`)
+  return isClass<new (routeName: RouteName) => Route>(cls) ? cls : undefined
+}
+
+/** A lookup by screen name: it gives the controller class that the screen contract names. */
+export interface ControllerLookup {
+  <N extends ScreenName>(name: N): ControllerOf<N>
+  (name: RouteName): Controller
+}
+
+/** A lookup by screen name: it gives the route class that the screen contract names. */
+export interface RouteLookup {
+  <N extends ScreenName>(name: N): RouteOf<N>
+  (name: RouteName): Route
 }
 
 /**
  * The controller singleton of a route, created on first use, of the type its screen declares. A screen
  * whose group has not loaded yet gets a fresh stand-in that is not kept, so its own class still takes over.
  */
-export function controllerFor<N extends ScreenName>(name: N): ControllerOf<N>
-export function controllerFor(name: RouteName): Controller
-export function controllerFor(name: RouteName): Controller {
+export const controllerFor: ControllerLookup = (name: RouteName): Controller => {
   const kept = controllers.get(name)
   if (kept) return kept
-  const Cls = classNamed<Controller>(`${pascal(name)}Controller`)
+  const Cls = controllerClass(name)
   const Plain = LIST_CONTROLLERS.has(name) ? ListController : Controller
   const controller: Controller = reactive(new (Cls ?? Plain)())
   controller.headerName = headerNameOf(name)
@@ -164,14 +178,12 @@ export function controllerFor(name: RouteName): Controller {
 }
 
 /** The route singleton of a screen, of the type its screen declares. */
-export function routeFor<N extends ScreenName>(name: N): RouteOf<N>
-export function routeFor(name: RouteName): Route
-export function routeFor(name: RouteName): Route {
+export const routeFor: RouteLookup = (name: RouteName): Route => {
   const kept = routes.get(name)
   if (kept) return kept
-  const Cls = classNamed<Route>(`${pascal(name)}Route`)
-  const route = new ((Cls ?? Route) as new (n: RouteName) => Route)(name)
-  if (Cls || groupLoaded(name)) routes.set(name, route)
+  const Cls = routeClass(name) ?? Route
+  const route = new Cls(name)
+  if (routeClass(name) || groupLoaded(name)) routes.set(name, route)
   return route
 }
 
@@ -180,7 +192,7 @@ export function routeFor(name: RouteName): Route {
  * the order given, so that observers see the same changes as from single assignments.
  */
 export function resetFields<C extends Controller>(controller: C, fields: ReadonlyArray<keyof C>): void {
-  const fresh = new (controller.constructor as new () => C)()
+  const fresh: C = Reflect.construct(controller.constructor, [])
   for (const field of fields) controller[field] = fresh[field]
 }
 
