@@ -1,25 +1,18 @@
-import type { Component } from 'vue'
 import type { Router } from 'vue-router'
-import type { Controller, ListController, Route, Screens } from './kit'
-import type { ApplicationController } from './kit/router'
 import { dbtode, findObjectwithProp, getMapsPrefix, urlForApi } from './helpers'
-import type { AppModel } from './models/AppModel'
-import type { CalendarEntry, Calendar } from './models/Calendar'
-import type { Member, MemberListEntry } from './models/Member'
-import type { Player } from './models/Player'
-import type { Poll, PollEntry } from './models/Poll'
-import type { Post, WallPost } from './models/Post'
-import type { SportType, Team, TeamRecord, TeamTypeRecord } from './models/Team'
-import type { User } from './models/User'
-import type * as push from './push'
-import type { RouteName } from './routeTable'
 import { settings } from './settings'
 
-/** The application object's own members: settings, shared functions and the hand-over properties. */
+// This module imports no module that registers on it: each one declares its own entries (and the
+// hand-over properties of its types) beside its register() call, so that no import runs in a circle.
+
+/**
+ * The application object's own members: settings, shared functions and the hand-over properties. A
+ * hand-over whose type a model defines is declared beside it:
+ * `declare module '../QuendralApp' { interface QuendralAppCore { currentPost?: WallPost } }`.
+ */
 export interface QuendralAppCore {
   baseUrl: string
   updateTeams: boolean
-  tempTeams: TeamRecord[]
   LOG_TRANSITIONS: boolean
   urlForApi: typeof urlForApi
   dbtode: typeof dbtode
@@ -28,68 +21,23 @@ export interface QuendralAppCore {
   /** Set once the router runs; browser tests open screens through it. */
   router?: Router
   // Hand-over properties: set by one screen for the next; the logout clears them (clearHandOvers).
-  currentPost?: WallPost
-  currentPoll?: PollEntry
-  /** The calendar entry tapped last; the models read its id. */
-  currentEvent?: Pick<CalendarEntry, 'id'> & Partial<CalendarEntry>
-  currentMember?: MemberListEntry
   dob?: string
   userdob?: string
   newsletter?: number
   pushnotification?: number
-  teamTypeId?: TeamTypeRecord['id']
-  sportTypeId?: SportType['id']
   isChecked?: boolean
-  eventId?: CalendarEntry['id']
-  temp?: TeamRecord[]
   loadedTeams?: boolean
 }
 
 /**
- * The classes and functions registered by name that are not a screen's. A module whose class is not
- * named after a route adds it here: `declare module '@/QuendralApp' { interface Registered { X: typeof X } }`.
+ * What is registered by name. Each module declares its own entries beside its register() call:
+ * `declare module '@/QuendralApp' { interface Registered { X: typeof X } }`; the toolkit adds every screen's
+ * classes by the naming rule (`TeamWallRoute`, `TeamWallController`, `TeamWallView`).
  */
-export interface Registered {
-  Controller: typeof Controller
-  ListController: typeof ListController
-  Route: typeof Route
-  ApplicationRoute: typeof Route
-  ApplicationController: typeof ApplicationController
-  CalendarDatePicker: Component
-  RadioButton: Component
-  NewPhotoComponent: Component
-  AppModel: typeof AppModel
-  Team: typeof Team
-  User: typeof User
-  Member: typeof Member
-  Player: typeof Player
-  Post: typeof Post
-  Poll: typeof Poll
-  Calendar: typeof Calendar
-  checkDeviceRegistration: typeof push.checkDeviceRegistration
-  registerDeviceForPushNotification: typeof push.registerDeviceForPushNotification
-  onNotificationFromGCM: typeof push.onNotificationFromGCM
-  saveAuthTokenInSharedPreference: typeof push.saveAuthTokenInSharedPreference
-  clearAuthTokenFromSharedPreference: typeof push.clearAuthTokenFromSharedPreference
-  clearDeviceRegistrationID: typeof push.clearDeviceRegistrationID
-  enableDefaultPushNotfication: typeof push.enableDefaultPushNotfication
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface Registered {}
 
-type AnyClass = abstract new (...args: never[]) => object
-type Screen<N> = N extends keyof Screens ? Screens[N] : never
-
-/** A route's classes by the naming rule; a screen declared in `Screens` gets its own types. */
-export type ScreenClasses = {
-  [N in RouteName as `${Capitalize<N>}Route`]: N extends keyof Screens ? new (routeName: N) => Screen<N>['route'] : AnyClass
-} & {
-  [N in RouteName as `${Capitalize<N>}Controller`]: N extends keyof Screens ? new () => Screen<N>['controller'] : AnyClass
-} & {
-  [N in RouteName as `${Capitalize<N>}View`]: AnyClass
-}
-
-export type Registry = Registered & ScreenClasses
-
-export type QuendralAppObject = QuendralAppCore & Partial<Registry>
+export type QuendralAppObject = QuendralAppCore & Partial<Registered>
 
 export const QuendralApp: QuendralAppObject = {
   LOG_TRANSITIONS: true,
@@ -115,7 +63,7 @@ export function clearHandOvers(): void {
 }
 
 /** Registers classes under their names, as `QuendralApp.TeamWallRoute`; a name outside the registry fails the type check. */
-export function register(entries: Partial<Registry>): void {
+export function register(entries: Partial<Registered>): void {
   Object.assign(QuendralApp, entries)
 }
 

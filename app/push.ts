@@ -90,6 +90,18 @@ export function enableDefaultPushNotfication(): void {
   callApi('enableDefaultPushNotfication', { verb: 'POST' })
 }
 
+declare module './QuendralApp' {
+  interface Registered {
+    checkDeviceRegistration: typeof checkDeviceRegistration
+    registerDeviceForPushNotification: typeof registerDeviceForPushNotification
+    onNotificationFromGCM: typeof onNotificationFromGCM
+    saveAuthTokenInSharedPreference: typeof saveAuthTokenInSharedPreference
+    clearAuthTokenFromSharedPreference: typeof clearAuthTokenFromSharedPreference
+    clearDeviceRegistrationID: typeof clearDeviceRegistrationID
+    enableDefaultPushNotfication: typeof enableDefaultPushNotfication
+  }
+}
+
 register({
   checkDeviceRegistration,
   registerDeviceForPushNotification,

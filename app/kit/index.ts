@@ -296,6 +296,23 @@ export function useScreen<N extends ScreenName>(routeName: N): ScreenBinding<N> 
   }
 }
 
+type AnyClass = abstract new (...args: never[]) => object
+
+/** A route's classes by the naming rule; a screen declared in `Screens` gets its own types. */
+export type ScreenClasses = {
+  [N in RouteName as `${Capitalize<N>}Route`]: N extends keyof Screens ? new (routeName: N) => RouteOf<N> : AnyClass
+} & {
+  [N in RouteName as `${Capitalize<N>}Controller`]: N extends keyof Screens ? new () => ControllerOf<N> : AnyClass
+} & {
+  [N in RouteName as `${Capitalize<N>}View`]: AnyClass
+}
+
+declare module '../QuendralApp' {
+  // Every screen's classes register under the naming rule.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the entries come from ScreenClasses
+  interface Registered extends ScreenClasses {}
+}
+
 // ---- waiting on the screen
 
 /** The current screen visit; a wait that began in an earlier visit must not touch the screen. */

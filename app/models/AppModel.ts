@@ -26,4 +26,10 @@ export class AppModel {
   }
 }
 
+declare module '../QuendralApp' {
+  interface Registered {
+    AppModel: typeof AppModel
+  }
+}
+
 register({ AppModel })

@@ -360,4 +360,15 @@ export class Calendar {
   }
 }
 
+declare module '../QuendralApp' {
+  interface Registered {
+    Calendar: typeof Calendar
+  }
+  interface QuendralAppCore {
+    /** The calendar entry tapped last; the models read its id. */
+    currentEvent?: Pick<CalendarEntry, 'id'> & Partial<CalendarEntry>
+    eventId?: CalendarEntry['id']
+  }
+}
+
 register({ Calendar })

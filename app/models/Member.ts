@@ -128,4 +128,14 @@ export class Member {
   }
 }
 
+declare module '../QuendralApp' {
+  interface Registered {
+    Member: typeof Member
+  }
+  interface QuendralAppCore {
+    /** The member tapped last in the member list. */
+    currentMember?: MemberListEntry
+  }
+}
+
 register({ Member })

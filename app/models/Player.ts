@@ -66,4 +66,10 @@ export class Player {
   }
 }
 
+declare module '../QuendralApp' {
+  interface Registered {
+    Player: typeof Player
+  }
+}
+
 register({ Player })

@@ -201,4 +201,14 @@ export class Poll {
   }
 }
 
+declare module '../QuendralApp' {
+  interface Registered {
+    Poll: typeof Poll
+  }
+  interface QuendralAppCore {
+    /** The poll tapped last. */
+    currentPoll?: PollEntry
+  }
+}
+
 register({ Poll })

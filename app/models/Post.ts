@@ -100,4 +100,14 @@ export class Post {
   }
 }
 
+declare module '../QuendralApp' {
+  interface Registered {
+    Post: typeof Post
+  }
+  interface QuendralAppCore {
+    /** The wall post tapped last. */
+    currentPost?: WallPost
+  }
+}
+
 register({ Post })

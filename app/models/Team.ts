@@ -226,4 +226,16 @@ export class Team {
   }
 }
 
+declare module '../QuendralApp' {
+  interface Registered {
+    Team: typeof Team
+  }
+  interface QuendralAppCore {
+    tempTeams: TeamRecord[]
+    temp?: TeamRecord[]
+    teamTypeId?: TeamTypeRecord['id']
+    sportTypeId?: SportType['id']
+  }
+}
+
 register({ Team })

@@ -156,4 +156,10 @@ export class User {
   }
 }
 
+declare module '../QuendralApp' {
+  interface Registered {
+    User: typeof User
+  }
+}
+
 register({ User })
