@@ -24,8 +24,8 @@ export function refusalText(reply: unknown): string {
 }
 
 /** Whether a reply accepts what was sent: its `success` is exactly true. */
-export function succeeded(reply: { success?: unknown } | null | undefined): boolean {
-  return reply?.success === true
+export function succeeded(reply: unknown): boolean {
+  return isRecord(reply) && reply.success === true
 }
 
 /**
@@ -68,7 +68,7 @@ export function looseEquals(a: unknown, b: unknown): boolean {
 
 /** One path segment, percent-encoded so that no value can add segments or a query. */
 export function pathSegment(value: PathParam): string {
-  return encodeURIComponent(value === null || value === undefined ? '' : String(value))
+  return encodeURIComponent(textOf(value))
 }
 
 export function urlForApi(method?: string | number | null | unknown[], ...rest: unknown[]): string {

@@ -1,6 +1,6 @@
 import { dialogs } from './platform/dialogs'
 import { pushBridge } from './platform/pushBridge'
-import { isRecord } from './helpers'
+import { isRecord, textOf } from './helpers'
 import { register } from './QuendralApp'
 import { callApi } from './request'
 import { settings } from './settings'
@@ -36,20 +36,18 @@ export type PushEvent =
   | { kind: 'message'; text: string }
   | { kind: 'error'; text: string }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** The bridge's record as one of the known events; null for any other. */
 export function parsePushEvent(raw: unknown): PushEvent | null {
   if (!isRecord(raw)) return null
   switch (raw.event) {
     case 'registered':
-      return { kind: 'registered', regid: text(raw.regid) }
+      return { kind: 'registered', regid: textOf(raw.regid) }
     case 'message': {
       const payload = raw.payload as { message?: unknown } | null | undefined
-      return { kind: 'message', text: text(payload?.message ?? raw.message) }
+      return { kind: 'message', text: textOf(payload?.message ?? raw.message) }
     }
     case 'error':
-      return { kind: 'error', text: text(raw.msg) }
+      return { kind: 'error', text: textOf(raw.msg) }
     default:
       return null
   }

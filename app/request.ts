@@ -1,5 +1,5 @@
 import type { ServerMethod, ServerMethods } from './api'
-import { isRefusal, pathSegment, urlForApi, type PathParam } from './helpers'
+import { isRefusal, pathSegment, textOf, urlForApi, type PathParam } from './helpers'
 import { currentSession, replyHandler, replyOrder, sessionLasts } from './kit/replies'
 import { dialogs } from './platform/dialogs'
 import { http, type HttpRequest, type HttpResponse, type HttpTransport, type Verb } from './platform/http'
@@ -87,11 +87,10 @@ export interface CallOptions<M extends ServerMethod> {
 
 export function formFields(fields: Fields): URLSearchParams {
   const out = new URLSearchParams()
-  const text = (v: FieldValue) => (v === null || v === undefined ? '' : String(v))
   for (const [name, value] of Object.entries(fields)) {
     if (value !== null && typeof value === 'object') {
-      for (const [member, inner] of Object.entries(value)) out.append(`${name}[${member}]`, text(inner))
-    } else out.append(name, text(value))
+      for (const [member, inner] of Object.entries(value)) out.append(`${name}[${member}]`, textOf(inner))
+    } else out.append(name, textOf(value))
   }
   return out
 }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AttendanceServerEntry, CalendarServerEntry, EventCategory, EventFields, LocationData, PlaceRecord } from '../api'
-import { isEmptyValue, isRecord, isSet, looseEquals, recordsIn, refusalText } from '../helpers'
+import { isEmptyValue, isRecord, isSet, looseEquals, recordsIn, refusalText, succeeded } from '../helpers'
 import { controllerFor, notify, ShownChange } from '../kit'
 import { dialogs } from '../platform/dialogs'
 import { QuendralApp, register } from '../QuendralApp'
@@ -13,7 +13,6 @@ import {
   entryRecords,
   fillList,
   fillRecord,
-  isEmptyAnswer,
   isRefusal,
   loaderList,
   loaderRecord,
@@ -160,7 +159,7 @@ function deleteById(method: 'delete_event' | 'delete_event_location', id: Id, do
     verb: 'GET',
     path: [id],
     success(reply) {
-      if (isRecord(reply) && reply.success === true) {
+      if (succeeded(reply)) {
         dialogs.current.alert(done)
         then()
       } else {
@@ -294,7 +293,7 @@ export class Calendar {
       path: [id],
       clearOnFailure: true,
       fill(reply) {
-        if (!isEmptyAnswer(reply) && (!isRecord(reply) || isRefusal(reply))) return false
+        if (!isEmptyValue(reply) && (!isRecord(reply) || isRefusal(reply))) return false
         const answer = isRecord(reply) ? reply : {}
         const items = referenceItems(answer.items)
         data.hasItems = items.length > 0

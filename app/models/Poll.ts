@@ -4,7 +4,7 @@ import { isEmptyValue, isRecord, isSet, looseEquals, recordsIn } from '../helper
 import { QuendralApp, register } from '../QuendralApp'
 import { callApi } from '../request'
 import { readKey } from '../storedKeys'
-import { cutDate, fillRecord, isEmptyAnswer, isRefusal, loaderRecord, wholeNumber, type Id, type LoaderRecord } from './base'
+import { cutDate, fillRecord, isRefusal, loaderRecord, wholeNumber, type Id, type LoaderRecord } from './base'
 
 export type { PollOptionRecord, PollServerRecord } from '../api'
 
@@ -138,7 +138,7 @@ export class Poll {
       fields: { teamId: readKey('currentTeamId'), memberId: readKey('currentMemberId') },
       clearOnFailure: false,
       fill(reply) {
-        if (isEmptyAnswer(reply)) {
+        if (isEmptyValue(reply)) {
           lists.noPolls = true
           return true
         }
@@ -170,7 +170,7 @@ export class Poll {
       fields: { pollId: currentPollId(), memberId: readKey('currentMemberId') },
       clearOnFailure: false,
       fill(reply) {
-        if (isEmptyAnswer(reply)) {
+        if (isEmptyValue(reply)) {
           result.noOptions = true
           return true
         }

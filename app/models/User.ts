@@ -1,6 +1,6 @@
 import type { Coded, Named, UserProfileReply, UserRecord } from '../api'
 import { notify } from '../kit'
-import { isRecord, looseEquals } from '../helpers'
+import { isRecord, looseEquals, succeeded } from '../helpers'
 import { callApi } from '../request'
 import { readKey } from '../storedKeys'
 import {
@@ -150,7 +150,7 @@ export class User {
     callApi('delete_user', {
       verb: 'POST',
       path: [readKey('userId')],
-      success: (reply) => report(isRecord(reply) && reply.success === true),
+      success: (reply) => report(succeeded(reply)),
       failure: () => report(false),
     })
   }

@@ -44,9 +44,6 @@ export function observable<T extends object>(record: T, extra: object = {}): T {
 
 // ---- checks
 
-/** null, the empty text or an empty list. */
-export const isEmptyAnswer = (reply: unknown): boolean => isEmptyValue(reply)
-
 /** A refusal of the service where data was expected. */
 export { isRefusal }
 
@@ -185,7 +182,7 @@ export function fillList<M extends ServerMethod, T, F extends string = never>(
     ...load,
     fill(reply) {
       // A list whose every element was skipped holds nothing to show: it reads as an empty answer.
-      const records = isEmptyAnswer(reply) ? [] : load.records(reply)
+      const records = isEmptyValue(reply) ? [] : load.records(reply)
       if (!records) return false
       if (!records.length) {
         if (load.emptyFlag) (list as unknown as Record<string, boolean>)[load.emptyFlag] = true

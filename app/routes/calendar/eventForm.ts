@@ -1,7 +1,7 @@
 // The event form's rules that need no screen: the date layouts, the checks before sending, the fields
 // of `create_event`, the values an edited event fills in, and the error box of a refused save.
 import type { ActionReply, Id } from '@/api'
-import { isEmptyValue, isRecord, isSet, looseEquals } from '@/helpers'
+import { isEmptyValue, isRecord, isSet, looseEquals, textOf } from '@/helpers'
 import type { CalendarEntry } from '@/models/Calendar'
 import type { ReferenceItem } from '@/models/base'
 import type { FieldValue } from '@/request'
@@ -122,7 +122,7 @@ export type PrefilledValues = Pick<
 
 const text = (value: unknown): string | null => (value === null || value === undefined ? null : String(value))
 /** A text input's value: what the service sent, or empty. */
-const typed = (value: unknown): string => text(value) ?? ''
+const typed = textOf
 
 /** An edited date stays "YYYY-MM-DD", as the date picker writes it; a date of zeros is no date. */
 function editedDay(value: unknown): string | null {
@@ -165,10 +165,10 @@ export interface ErrorBox {
 }
 
 const entryText = (entry: unknown): string =>
-  Array.isArray(entry) ? entry.map((e) => text(e) ?? '').join(',') : (text(entry) ?? '')
+  Array.isArray(entry) ? entry.map(textOf).join(',') : textOf(entry)
 
 export function errorBox(reply: ActionReply | null | undefined): ErrorBox {
   const errors: unknown = reply?.errors
   const entries = isEmptyValue(errors) ? [] : Array.isArray(errors) ? errors : isRecord(errors) ? Object.values(errors) : [errors]
-  return { message: text(reply?.message) ?? '', bullets: entries.map(entryText) }
+  return { message: textOf(reply?.message), bullets: entries.map(entryText) }
 }

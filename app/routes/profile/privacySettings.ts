@@ -1,4 +1,4 @@
-import { isEmptyValue, isRecord, isSet } from '@/helpers'
+import { isEmptyValue, isRecord, isSet, succeeded } from '@/helpers'
 import { Controller, controlLocks, currentVisit, forSession, type On, pollUntil, replyHandler, Route } from '@/kit'
 import { findById, type LoaderList, NO_BIRTH_DATE } from '@/models/base'
 import { Member, type MemberResult, type PrivacyLevel, type PrivacySettingEntry } from '@/models/Member'
@@ -272,7 +272,7 @@ export class PrivacySettingsController extends Controller {
       const result = Member.setPrivacySetting(field)
       whenAnswered(result, () => {
         this.sending.release(field)
-        if (result.success !== true || !result.newSettings) return dialogs.current.alert(CHANGE_FAILED)
+        if (!succeeded(result) || !result.newSettings) return dialogs.current.alert(CHANGE_FAILED)
         // The list may have been reloaded meanwhile; an answer for a field it lacks is dropped.
         const position = this.searchForSetting(result.newSettings.MemberField.name)
         if (position !== null) this.privacySettings?.splice(position, 1, result.newSettings)
@@ -287,7 +287,7 @@ export class PrivacySettingsController extends Controller {
       const result = Member.resetPrivacySettings()
       whenAnswered(result, () => {
         this.sending.release(RESET)
-        if (result.success !== true) return dialogs.current.alert(CHANGE_FAILED)
+        if (!succeeded(result)) return dialogs.current.alert(CHANGE_FAILED)
         dialogs.current.alert(RESET_DONE)
         this.privacySettings = Member.loadPrivacySettings(readKey('currentMemberId'))
       })

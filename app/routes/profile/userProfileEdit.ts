@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { UserRecord } from '@/api'
 import { menuOfTeam } from '@/routes/profile/userProfile'
-import { isEmptyValue, isSet, looseEquals, refusalText } from '@/helpers'
+import { isEmptyValue, isSet, looseEquals, refusalText, succeeded } from '@/helpers'
 import { Controller, Route, sendLock, visitLasts, type On } from '@/kit'
 import { NO_BIRTH_DATE, type LoaderList, type ReferenceItem } from '@/models/base'
 import { User, type UserCountry } from '@/models/User'
@@ -193,7 +193,7 @@ export class UserProfileEditController extends Controller {
         verb: 'POST',
         fields: { User: this.userFields() },
         success: (reply) => {
-          if (reply?.success === true) {
+          if (succeeded(reply)) {
             // A reply that arrives after the form was left changes no screen.
             if (onScreen()) this.transitionToRoute(menuOfTeam())
             else this.lock.release()

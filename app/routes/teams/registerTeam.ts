@@ -1,4 +1,4 @@
-import { isEmptyValue, isRecord, refusalText } from '@/helpers'
+import { isEmptyValue, isRecord, refusalText, succeeded } from '@/helpers'
 import { resetFields, Route, type On } from '@/kit'
 import { Team, type SportTypeSubgroup, type TeamTypeRecord } from '@/models/Team'
 import { dialogs } from '@/platform/dialogs'
@@ -72,7 +72,7 @@ export class RegisterTeamController extends TeamFormController {
       // The token leads, then the record.
       fields: { token: null, Team },
       success: (reply) => {
-        if (reply && reply.success === true) {
+        if (succeeded(reply)) {
           this.isProcessing = false
           this.reset()
           QuendralApp.updateTeams = true

@@ -1,4 +1,4 @@
-import { isEmptyValue, isRecord, isSet, pictureUrl } from '@/helpers'
+import { isEmptyValue, isRecord, isSet, pictureUrl, succeeded } from '@/helpers'
 import { Route, visitLasts, type On } from '@/kit'
 import { Team, type SportType, type SportTypeSubgroup, type TeamRecord, type TeamTypeRecord } from '@/models/Team'
 import { dialogs } from '@/platform/dialogs'
@@ -84,7 +84,7 @@ export class TeamProfileEditController extends TeamFormController {
       fields: { token: null, Team },
       success: (reply) => {
         this.isProcessing = false
-        if (reply && reply.success === true) {
+        if (succeeded(reply)) {
           QuendralApp.updateTeams = true
           // A reply that arrives after the editor was left changes no screen. Until the confirmation is
           // entered the form stays locked, so a late tap sends nothing.
