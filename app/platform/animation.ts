@@ -40,12 +40,4 @@ export const browserAnimator: Animator = {
   },
 }
 
-/** Shows and hides at once; for tests. */
-export const instantAnimator: Animator = {
-  slideDown: (el, _ms, done) => ((el.style.display = ''), done?.()),
-  slideUp: (el, _ms, done) => ((el.style.display = 'none'), done?.()),
-  fadeIn: (el, _ms, done) => ((el.style.display = ''), done?.()),
-  fadeOut: (el, _ms, done) => ((el.style.display = 'none'), done?.()),
-}
-
 export const animator = slot<Animator>(browserAnimator)
