@@ -17,7 +17,7 @@ import { resetVisits, screenChanged, visit } from './screenChange'
 
 export { onScreenChange } from './screenChange'
 export { controlLocks, sendLock, type ControlLocks, type SendLock } from './sendLock'
-export { forSession, forVisit, replyHandler, ShownChange, visitLasts, type ChangeTicket } from './replies'
+export { answersThisVisit, forSession, forVisit, replyHandler, ShownChange, visitLasts, type ChangeTicket } from './replies'
 export { guardTaps, type TapGuardOptions } from './tapGuard'
 
 export type Params = Record<string, unknown>
@@ -341,6 +341,38 @@ export function pollUntil(ready: () => boolean, ms: number, then: () => void): (
   return () => {
     cancelled = true
     clearTimeout(timer)
+  }
+}
+
+/** A screen's one wait per visit: a start while this visit's wait runs joins it; the next visit starts anew. */
+export interface VisitWait {
+  /** Waits until `ready` holds, checking every `ms`, then runs `then`; nothing while this visit's wait runs. */
+  start(ready: () => boolean, then: () => void): void
+  /** Whether this visit's wait runs. */
+  readonly running: boolean
+  /** Ends this visit's wait without running `then`. */
+  stop(): void
+}
+
+export function visitWait(ms: number): VisitWait {
+  let runningIn = -1
+  let cancel: () => void = () => undefined
+  return {
+    start(ready, then) {
+      if (runningIn === visit.value) return
+      runningIn = visit.value
+      cancel = pollUntil(ready, ms, () => {
+        runningIn = -1
+        then()
+      })
+    },
+    get running() {
+      return runningIn === visit.value
+    },
+    stop() {
+      cancel()
+      runningIn = -1
+    },
   }
 }
 

@@ -68,6 +68,11 @@ export function replyHandler<A extends unknown[], R>(run: (...args: A) => R): (.
   }
 }
 
+/** Whether the reply being handled answers a request of the current screen visit; true outside a reply. */
+export function answersThisVisit(): boolean {
+  return answering === null || answering === visit.value
+}
+
 /** The visit whose request the running reply answers; null when no reply is being handled. */
 export function answeredVisit(): number | null {
   return answering

@@ -1,4 +1,4 @@
-import { Controller, currentVisit, Route, sendLock } from '@/kit'
+import { answersThisVisit, Controller, Route, sendLock } from '@/kit'
 import { User } from '@/models/User'
 import { register } from '@/QuendralApp'
 
@@ -12,8 +12,6 @@ export class DeleteUserController extends Controller {
   failed = false
   /** Outcomes shown in this visit; the box is revealed anew for each. */
   outcomes = 0
-  /** The visit of each request under way, oldest first: an outcome belongs to the visit that asked. */
-  private asked: number[] = []
   readonly lock = sendLock()
 
   /** From the tap until a failure shows; after a success for the rest of the visit. */
@@ -23,14 +21,13 @@ export class DeleteUserController extends Controller {
 
   deleteUser(): void {
     this.lock.run(() => {
-      this.asked.push(currentVisit())
       User.deleteUser()
     })
   }
 
   userDeleted(success: boolean): void {
     // Another visit's outcome shows nothing: that screen is gone, and this one did not ask.
-    if (this.asked.shift() !== currentVisit()) return
+    if (!answersThisVisit()) return
     this.responseText = success ? DELETION_MAILED : DELETION_FAILED
     this.failed = !success
     this.outcomes++

@@ -1,5 +1,5 @@
 import { isEmptyValue, isRecord, isSet, succeeded } from '@/helpers'
-import { Controller, controlLocks, currentVisit, forSession, type On, pollUntil, replyHandler, Route } from '@/kit'
+import { Controller, controlLocks, forSession, type On, replyHandler, Route, visitWait } from '@/kit'
 import { findById, type LoaderList, NO_BIRTH_DATE } from '@/models/base'
 import { Member, type MemberResult, type PrivacyLevel, type PrivacySettingEntry } from '@/models/Member'
 import { Team, type TeamRecord } from '@/models/Team'
@@ -168,9 +168,8 @@ export class PrivacySettingsController extends Controller {
   openSections: Record<SectionName, boolean> = { mitgliederprofil: false, personal: false, contact: false }
   /** Fields whose value the user revealed in this visit. */
   revealed: Partial<Record<string, boolean>> = {}
-  /** The visit whose re-run of setLabels is pending; one at a time. */
-  private labelWaitVisit = -1
-  private cancelLabelWait: (() => void) | null = null
+  /** The pending re-run of setLabels in this visit; one at a time. */
+  private readonly labelWait = visitWait(200)
   /** One per level button (by field) and one for the reset: a burst of taps sends once, until its answer shows. */
   readonly sending = controlLocks()
 
@@ -202,15 +201,9 @@ export class PrivacySettingsController extends Controller {
   setLabels(): void {
     const contents = this.contents
     if (contents === null) {
-      if (this.labelWaitVisit === currentVisit()) return
-      this.labelWaitVisit = currentVisit()
-      this.cancelLabelWait = pollUntil(
+      this.labelWait.start(
         () => this.contents !== null,
-        200,
-        () => {
-          this.labelWaitVisit = -1
-          this.setLabels()
-        },
+        () => this.setLabels(),
       )
       return
     }
@@ -236,9 +229,8 @@ export class PrivacySettingsController extends Controller {
 
   /** The loads behind the merged record have ended: a re-run pending on this screen runs now, not at its next check. */
   contentsArrived(): void {
-    if (this.labelWaitVisit !== currentVisit()) return
-    this.cancelLabelWait?.()
-    this.labelWaitVisit = -1
+    if (!this.labelWait.running) return
+    this.labelWait.stop()
     this.setLabels()
   }
 

@@ -1,5 +1,5 @@
 import { isRecord } from '@/helpers'
-import { Controller, currentVisit, pollUntil, Route } from '@/kit'
+import { Controller, Route, visitWait } from '@/kit'
 import type { LoaderList, ReferenceItem } from '@/models/base'
 import { User, type UserCountry, type UserProfileData } from '@/models/User'
 import { register } from '@/QuendralApp'
@@ -68,8 +68,8 @@ export class UserProfileController extends Controller {
   educationTypes: LoaderList<ReferenceItem> | null = null
   familiyStatuses: LoaderList<ReferenceItem> | null = null
   userOccupations: LoaderList<ReferenceItem> | null = null
-  /** The visit whose "Profil bearbeiten" wait is running; further taps join it. */
-  private editWaitVisit = -1
+  /** The "Profil bearbeiten" wait of this visit; further taps join it. */
+  private readonly editWait = visitWait(200)
 
   /** The editor prefills from the cached record and lists, so it opens only when all seven loads are done. */
   get isLoaded(): boolean {
@@ -82,15 +82,9 @@ export class UserProfileController extends Controller {
   }
 
   editUserProfile(): void {
-    if (this.editWaitVisit === currentVisit()) return
-    this.editWaitVisit = currentVisit()
-    pollUntil(
+    this.editWait.start(
       () => this.isLoaded,
-      200,
-      () => {
-        this.editWaitVisit = -1
-        this.transitionToRoute('userProfileEdit')
-      },
+      () => this.transitionToRoute('userProfileEdit'),
     )
   }
 }

@@ -1,5 +1,5 @@
 import { isSet } from '@/helpers'
-import { Controller, currentVisit, pollUntil, Route } from '@/kit'
+import { Controller, Route, visitWait } from '@/kit'
 import type { LoaderList, ReferenceItem } from '@/models/base'
 import { type Country, Team, type TeamRecord, type TeamTypeRecord } from '@/models/Team'
 import { openInBrowser } from '@/platform/links'
@@ -15,8 +15,8 @@ export class TeamProfilePreviewController extends Controller {
   countries: LoaderList<Country> | null = null
   classifications: LoaderList<ReferenceItem> | null = null
   genders: LoaderList<ReferenceItem> | null = null
-  /** The visit whose "Profil bearbeiten" chain is running; repeated taps join it. */
-  private editChainVisit = -1
+  /** The "Profil bearbeiten" wait of this visit; repeated taps join it. */
+  private readonly editWait = visitWait(200)
 
   get isLoaded(): boolean {
     return [this.teamtypes, this.countries, this.classifications, this.genders].every((list) => list?.isLoading === false)
@@ -24,15 +24,9 @@ export class TeamProfilePreviewController extends Controller {
 
   /** The editor looks its choices up in the cached lists at once, so it opens only when they are loaded. */
   editTeamProfile(): void {
-    if (this.editChainVisit === currentVisit()) return
-    this.editChainVisit = currentVisit()
-    pollUntil(
+    this.editWait.start(
       () => this.isLoaded,
-      200,
-      () => {
-        this.editChainVisit = -1
-        this.transitionToRoute('teamProfileEdit')
-      },
+      () => this.transitionToRoute('teamProfileEdit'),
     )
   }
   openClub(): void {

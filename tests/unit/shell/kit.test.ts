@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
-import { Controller, controllerFor, forgetControllers, pollUntil, resetFields, resetKit, Route, routeFor, send, transitionTo, type On, type Params } from '@/kit'
+import { Controller, controllerFor, forgetControllers, pollUntil, resetFields, resetKit, Route, routeFor, send, transitionTo, visitWait, type On, type Params } from '@/kit'
 import { startRouter } from '@/kit/router'
 import { QuendralApp } from '@/QuendralApp'
 import { ROUTES } from '@/routeTable'
@@ -95,6 +95,36 @@ describe('screen toolkit', () => {
     ready = true
     await new Promise((r) => setTimeout(r, 20))
     expect(then).not.toHaveBeenCalled()
+  })
+  it('keeps one wait per visit: a start while it runs joins it, and the next visit starts its own', async () => {
+    vi.useFakeTimers()
+    try {
+      transitionTo('teamWall')
+      await vi.advanceTimersByTimeAsync(0)
+      const wait = visitWait(10)
+      let ready = false
+      const runs: string[] = []
+      wait.start(() => ready, () => runs.push('first'))
+      wait.start(() => true, () => runs.push('joined'))
+      expect([wait.running, runs]).toEqual([true, []])
+      ready = true
+      await vi.advanceTimersByTimeAsync(10)
+      expect([wait.running, runs]).toEqual([false, ['first']])
+
+      ready = false
+      wait.start(() => ready, () => runs.push('left behind'))
+      transitionTo('menu')
+      await vi.advanceTimersByTimeAsync(0)
+      // The earlier visit's wait ends with its screen; this visit's start is its own.
+      expect(wait.running).toBe(false)
+      wait.start(() => ready, () => runs.push('stopped'))
+      wait.stop()
+      ready = true
+      await vi.advanceTimersByTimeAsync(30)
+      expect([wait.running, runs]).toEqual([false, ['first']])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
