@@ -2,10 +2,11 @@
 // the list draws at once (the rest follow as they near the view).
 import type { Browser } from '@playwright/test'
 import { FIRST_ROWS } from '../app/kit/rowWindow'
-
-export type BenchRow = [what: string, value: string, bar: string, ok: boolean]
+import { median, msRow, type BenchRow } from './table'
 
 const ENTRIES = 500
+const GOAL_MS = 100
+const BAR_MS = 200
 
 /** 500 occurrences of every kind: trainings, home and away games, multi-day events, with and without planning. */
 export function calendarReply(): unknown[] {
@@ -90,7 +91,5 @@ export async function calendarRows(browser: Browser, baseUrl: string): Promise<B
     times.push(await page.evaluate(() => (window.calendarDrawnAt as number) - (window.calendarReplyAt as number)))
     await context.close()
   }
-  times.sort((a, b) => a - b)
-  const median = times[Math.floor(times.length / 2)]
-  return [[`calendar of ${ENTRIES} entries, first rows drawn (median of 5)`, `${median.toFixed(0)} ms`, '≤ 200 ms', median <= 200]]
+  return [msRow(`calendar of ${ENTRIES} entries, first rows drawn (median of 5)`, median(times), GOAL_MS, BAR_MS)]
 }

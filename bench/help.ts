@@ -2,10 +2,10 @@
 // this holds the request, the sanitising and the drawing), and from a tap on a question to its open answer.
 import type { Browser } from '@playwright/test'
 import { DEMO_PASSWORD } from '../server/signIn/seed'
-
-type Row = [string, string, string, boolean]
+import { median, msRow, type BenchRow } from './table'
 
 const ENTRIES = 300
+const GOAL_MS = 100
 const BAR_MS = 200
 
 const faq = () =>
@@ -19,9 +19,7 @@ const faq = () =>
     },
   }))
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-
-export async function benchHelp(browser: Browser, baseUrl: string): Promise<Row[]> {
+export async function benchHelp(browser: Browser, baseUrl: string): Promise<BenchRow[]> {
   const login = (await (await fetch(`${baseUrl}api/login?email=anna%40quendral.test&password=${DEMO_PASSWORD}`)).json()) as { token: string; user_id: string }
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } })
   const page = await context.newPage()
@@ -60,10 +58,8 @@ export async function benchHelp(browser: Browser, baseUrl: string): Promise<Row[
   } finally {
     await context.close()
   }
-  const list = median(listTimes)
-  const open = median(openTimes)
   return [
-    [`FAQ, ${ENTRIES} entries from the tap to drawn (median of 5)`, `${list.toFixed(0)} ms`, `≤ ${BAR_MS} ms`, list <= BAR_MS],
-    [`FAQ, one answer of ${ENTRIES} opened (median of 5)`, `${open.toFixed(0)} ms`, `≤ ${BAR_MS} ms`, open <= BAR_MS],
+    msRow(`FAQ, ${ENTRIES} entries from the tap to drawn (median of 5)`, median(listTimes), GOAL_MS, BAR_MS),
+    msRow(`FAQ, one answer of ${ENTRIES} opened (median of 5)`, median(openTimes), GOAL_MS, BAR_MS),
   ]
 }

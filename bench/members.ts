@@ -3,10 +3,10 @@
 import type { Browser } from '@playwright/test'
 import { FIRST_ROWS } from '../app/kit/rowWindow'
 import { DEMO_PASSWORD } from '../server/signIn/seed'
-
-type BenchRow = [what: string, value: string, bar: string, ok: boolean]
+import { median, msRow, type BenchRow } from './table'
 
 const ROWS = 300
+const GOAL_MS = 100
 const BAR_MS = 200
 
 function memberRows(count: number) {
@@ -56,13 +56,11 @@ async function once(browser: Browser, baseUrl: string, stored: Record<string, st
   }
 }
 
-/** One bench row: the median time of the member list against its bar. */
-export async function memberListBench(browser: Browser, baseUrl: string): Promise<BenchRow> {
+/** One bench row: the median time of the member list against its goal and bar. */
+export async function memberListBench(browser: Browser, baseUrl: string): Promise<BenchRow[]> {
   const login = (await (await fetch(`${baseUrl}api/login?email=anna%40quendral.test&password=${DEMO_PASSWORD}`)).json()) as { token: string; user_id: string }
   const stored = { token: login.token, userId: String(login.user_id), currentTeamId: '11', currentMemberId: '101', isCurrentMemberAdmin: 'true' }
   const times: number[] = []
   for (let run = 0; run < 5; run++) times.push(await once(browser, baseUrl, stored))
-  times.sort((a, b) => a - b)
-  const median = times[Math.floor(times.length / 2)]
-  return [`member list of ${ROWS}, reply to first rows drawn (median of 5)`, `${median.toFixed(0)} ms`, `≤ ${BAR_MS} ms`, median <= BAR_MS]
+  return [msRow(`member list of ${ROWS}, reply to first rows drawn (median of 5)`, median(times), GOAL_MS, BAR_MS)]
 }

@@ -2,11 +2,11 @@
 import type { Browser, Page } from '@playwright/test'
 import { FIRST_ROWS } from '../app/kit/rowWindow'
 import { DEMO_PASSWORD } from '../server/signIn/seed'
-
-type Row = [string, string, string, boolean]
+import { median, msRow, type BenchRow } from './table'
 
 const POLLS_PER_SECTION = 200
 const OPTIONS = 300
+const GOAL_MS = 100
 const BAR_MS = 200
 
 function pollEntry(id: number, section: 'active' | 'expired' | 'closed') {
@@ -53,9 +53,7 @@ async function replyToDrawn(page: Page, method: string, selector: string, count:
   )
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-
-export async function benchPolls(browser: Browser, baseUrl: string): Promise<Row[]> {
+export async function benchPolls(browser: Browser, baseUrl: string): Promise<BenchRow[]> {
   const login = (await (await fetch(`${baseUrl}api/login?email=anna%40quendral.test&password=${DEMO_PASSWORD}`)).json()) as { token: string; user_id: string }
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } })
   const page = await context.newPage()
@@ -83,10 +81,8 @@ export async function benchPolls(browser: Browser, baseUrl: string): Promise<Row
   } finally {
     await context.close()
   }
-  const list = median(listTimes)
-  const details = median(detailTimes)
   return [
-    [`poll list of ${3 * POLLS_PER_SECTION} polls, first rows drawn (median of 5)`, `${list.toFixed(0)} ms`, `≤ ${BAR_MS} ms`, list <= BAR_MS],
-    [`poll details, ${OPTIONS} options drawn (median of 5)`, `${details.toFixed(0)} ms`, `≤ ${BAR_MS} ms`, details <= BAR_MS],
+    msRow(`poll list of ${3 * POLLS_PER_SECTION} polls, first rows drawn (median of 5)`, median(listTimes), GOAL_MS, BAR_MS),
+    msRow(`poll details, ${OPTIONS} options drawn (median of 5)`, median(detailTimes), GOAL_MS, BAR_MS),
   ]
 }

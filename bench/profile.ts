@@ -2,16 +2,14 @@
 // its level on the page. The rows wait for those loads with a re-check every 200 ms, so 200 ms is the bound.
 import type { Browser } from '@playwright/test'
 import { DEMO_PASSWORD } from '../server/signIn/seed'
-
-type Row = [string, string, string, boolean]
+import { median, msRow, type BenchRow } from './table'
 
 const ROWS = 29
+const GOAL_MS = 100
 const BAR_MS = 200
 const LOADS = ['get_privacy_settings', 'team_members_profile', 'user_profile_data', 'user_home']
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-
-export async function benchProfile(browser: Browser, baseUrl: string): Promise<Row> {
+export async function benchProfile(browser: Browser, baseUrl: string): Promise<BenchRow[]> {
   const login = (await (await fetch(`${baseUrl}api/login?email=anna%40quendral.test&password=${DEMO_PASSWORD}`)).json()) as { token: string; user_id: string }
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } })
   const page = await context.newPage()
@@ -55,6 +53,5 @@ export async function benchProfile(browser: Browser, baseUrl: string): Promise<R
   } finally {
     await context.close()
   }
-  const filled = median(times)
-  return [`privacy settings, ${ROWS} rows bound after the loads (median of 5)`, `${filled.toFixed(0)} ms`, `≤ ${BAR_MS} ms`, filled <= BAR_MS]
+  return [msRow(`privacy settings, ${ROWS} rows bound after the loads (median of 5)`, median(times), GOAL_MS, BAR_MS)]
 }

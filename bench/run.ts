@@ -28,9 +28,6 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 }
 
-/** The older rows (what, figure, bar, ok) of the groups' own benches, with the common goal. */
-const withGoal = ([what, figure, bar, ok]: [string, string, string, boolean]): BenchRow => ({ what, figure, goal: '≤ 100 ms', bar, ok })
-
 /** Runs one part of the bench, telling on stderr how long it took. */
 async function part<T>(name: string, run: () => Promise<T>): Promise<T | []> {
   // BENCH_ONLY=lists,heap runs only the parts named, for working on one figure.
@@ -51,11 +48,11 @@ try {
   rows.push(...(await part('start', () => benchStart(browser, baseUrl, dist, keys))))
   rows.push(...(await part('moves', () => benchMoves(browser, baseUrl, keys))))
   rows.push(...(await part('lists', () => benchLists(browser, baseUrl, keys))))
-  rows.push(...(await part('calendar', () => calendarRows(browser, baseUrl))).map(withGoal))
-  rows.push(...(await part('polls', () => benchPolls(browser, baseUrl))).map(withGoal))
-  rows.push(...(await part('help', () => benchHelp(browser, baseUrl))).map(withGoal))
-  rows.push(...(await part('members', async () => [await memberListBench(browser, baseUrl)])).map(withGoal))
-  rows.push(...(await part('profile', async () => [await benchProfile(browser, baseUrl)])).map(withGoal))
+  rows.push(...(await part('calendar', () => calendarRows(browser, baseUrl))))
+  rows.push(...(await part('polls', () => benchPolls(browser, baseUrl))))
+  rows.push(...(await part('help', () => benchHelp(browser, baseUrl))))
+  rows.push(...(await part('members', () => memberListBench(browser, baseUrl))))
+  rows.push(...(await part('profile', () => benchProfile(browser, baseUrl))))
   const heap = await part('heap', () => benchHeap(browser, baseUrl, keys))
   if (!Array.isArray(heap)) {
     rows.push(...heap.rows)

@@ -3,7 +3,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
-  animationsEnded, enterRoute, holdReplies, injectFault, logUntil, MEMBERSHIPS, recordDialogs, repliesHandled, requestLog, resetServer, screen, shot, sidewaysScroll,
+  animationsEnded, CHECK_EVERY_MS, enterRoute, holdReplies, injectFault, logUntil, MEMBERSHIPS, recordDialogs, repliesHandled, requestLog, resetServer, screen, shot, sidewaysScroll,
   startSignedIn,
   timersRun,
   type LoggedRequest, type Membership,
@@ -328,7 +328,7 @@ test('"Abbrechen" after an edit leaves an empty form that creates a new event; a
   await releaseTypes()
   // The late types are in; a wait of the edit that lived on would act on its next tick.
   await repliesHandled(page)
-  await timersRun(page, 100)
+  await timersRun(page, CHECK_EVERY_MS)
   await expect(form.locator('#event-type')).toBeVisible()
   await expect(form.locator('#event-type option:checked')).toHaveText('bitte wählen')
   await expect(form.locator('#event-name')).toHaveValue('')

@@ -7,26 +7,28 @@ import { expect, test } from './fixtures'
 import type { ServerMethod } from '../../app/api'
 import type { RouteName } from '../../app/routeTable'
 import { heldData, holdReply, MARKER, marked, methodPattern, othersHandled, shownScreens, shownText, timersRunWhileHeld, type HeldReply } from './heldReplies'
-import { CONNECTION_ALERT, FAULTS, GROUPS, open, REFUSAL, ROWS, startAs, tap, toMenu, type Fault, type Reaction, type Row } from './methodRows'
+import { FAULTS, GROUPS, open, REFUSAL, ROWS, startAs, tap, toMenu, type Fault, type Reaction, type Row } from './methodRows'
 import { recordCrashes, repliesHandled, resetServer, screen, signIn, storedKeys, tapRepeatedly, timersRun } from './support'
 
-/** What the conventions give for a fault, before a row's own reaction. */
-function conventional(row: Row, fault: Fault): Reaction {
-  const stays: Reaction = { alerts: [], consoleLine: false, screen: row.screen, spinner: false }
-  const h = row.handling
-  if (fault === 'refused') return { ...stays, ...row.refused }
-  if (fault === 'slow') return stays
-  if (fault === 'notJson' && row.unread) return stays
-  if (h === 'own') return stays
-  if (typeof h === 'object') return { ...stays, alerts: [h.alert] }
-  const status = { offline: 0, status500: 500, notJson: 200 }[fault]
-  if (h === 'alertJson') return { ...stays, alerts: [new RegExp(`^Error :\\{"readyState":4,"status":${status},`)] }
-  if (fault === 'offline') return { ...stays, alerts: [CONNECTION_ALERT] }
-  if (fault === 'status500' && h === 'quietStatus') return stays
-  return { ...stays, consoleLine: true }
-}
-
 // ---- the cells
+
+/** What a cell's page records, from the cell's start on: alerts, console lines, what it threw. `clear` forgets it. */
+function recorder(page: Page) {
+  const seen = { alerts: [] as string[], lines: [] as string[], errors: [] as string[] }
+  page.on('dialog', (d) => {
+    if (d.type() === 'alert') seen.alerts.push(d.message())
+    void d.accept()
+  })
+  page.on('console', (m) => seen.lines.push(m.text()))
+  recordCrashes(page, seen.errors)
+  const clear = () => {
+    seen.alerts.length = 0
+    seen.lines.length = 0
+    seen.errors.length = 0
+  }
+  return { ...seen, clear }
+}
+type Recorder = ReturnType<typeof recorder>
 
 interface Held {
   hit: Promise<void>
@@ -52,10 +54,6 @@ async function failNext(page: Page, method: ServerMethod, fault: Fault): Promise
   return { hit: hitP, release }
 }
 
-function describeCell(method: string, fault: Fault, reaction: Reaction): string {
-  return `${method} × ${fault}${reaction.ruling ? ` (ruling: ${reaction.ruling})` : ''}`
-}
-
 const soft = expect.configure({ soft: true, timeout: 5000 })
 
 /**
@@ -64,11 +62,139 @@ const soft = expect.configure({ soft: true, timeout: 5000 })
  */
 const ABSENCE_MS = 250
 
+/** The line the request layer logs for a failed request. */
+const failedLine = (line: string) => line.startsWith('Request failed')
+
+/** Reads `read` once it gives `want`, or whatever it gives after 5 s: what shows may come a render after the reply. */
+async function readSettled<T>(read: () => Promise<T>, want: T): Promise<T> {
+  await expect.poll(read, { timeout: 5000 }).toEqual(want).catch(() => undefined)
+  return read()
+}
+
 /** Waits for the alerts a cell expects, then until every reply is handled, after which no other can come. */
-async function alertsSettle(page: Page, row: Row, alerts: string[], count: number, cell: string): Promise<void> {
-  await soft.poll(() => alerts.length, { message: `${cell}: alerts`, timeout: 5000 }).toBeGreaterThanOrEqual(count)
+async function alertsSettle(page: Page, row: Row, seen: Recorder, count: number): Promise<void> {
+  await readSettled(async () => seen.alerts.length >= count, true)
   await repliesHandled(page)
-  if (row.answerPolled) await page.waitForTimeout(ABSENCE_MS)
+  if (row.answerPolled) await timersRun(page, ABSENCE_MS)
+}
+
+/** The innermost screen on show (the place form lies over the event form). */
+const innermostScreen = async (page: Page): Promise<string> =>
+  (await page.locator('[data-screen]:visible').evaluateAll((all) => all.map((e) => e.getAttribute('data-screen') ?? ''))).at(-1) ?? 'none'
+
+/** The reaction a cell expects: the row's entry for the fault over the screen staying as it was. */
+function expectedReaction(row: Row, fault: Exclude<Fault, 'slow'>): Reaction {
+  const { alerts = [], consoleLine = false, screen: shows = row.screen, spinner = false, errorBox, fields } = row.reacts[fault] ?? {}
+  const expected: Reaction = { sent: true, alerts, consoleLine, uncaught: [], screen: shows, spinner, ...(errorBox === undefined ? {} : { errorBox }) }
+  if (expected.screen === row.screen) {
+    if (row.typed) expected.fields = { ...row.typed, ...fields }
+    if (row.back) expected.back = row.back
+  }
+  return expected
+}
+
+/** What a slow cell sees: the sign of waiting while the reply is held, then what the late reply, the normal one, leaves. */
+interface SlowReaction {
+  sent: boolean
+  waiting?: 'spinner' | 'disabled' | 'no spinner' | 'enabled'
+  alerts: Reaction['alerts']
+  uncaught: string[]
+}
+
+/** A slow cell's expectation: the row's sign of waiting, and the alerts its success shows. */
+function expectedSlow(row: Row): SlowReaction {
+  const waiting = row.waiting === 'nothing' ? {} : { waiting: row.waiting === 'spinner' ? 'spinner' as const : 'disabled' as const }
+  return { sent: true, ...waiting, alerts: row.reacts.slow?.alerts ?? [], uncaught: [] }
+}
+
+/**
+ * Brings the app to the row's screen and sends the method with its next request failing as the fault says.
+ * Returns the held request, and the send step still running (a synchronous request holds the page until
+ * its reply is released); null when nothing was sent within 10 s.
+ */
+async function sendFailing(page: Page, seen: Recorder, method: ServerMethod, row: Row, fault: Fault): Promise<{ held: Held; sending: Promise<void> | undefined } | null> {
+  // A row without its own sending step sends the method on arriving.
+  let held = row.send ? undefined : await failNext(page, method, fault)
+  seen.clear()
+  await row.arrive(page)
+  if (row.send) {
+    // What arriving loaded is in: a late reply could type over the fields, or meet the fault meant for the send.
+    await repliesHandled(page)
+    for (const [selector, text] of Object.entries(row.typed ?? {})) await screen(page, row.screen).locator(selector).fill(text)
+    seen.clear()
+    held = await failNext(page, method, fault)
+  }
+  const sending = row.send?.(page)
+  const sent = await Promise.race([held!.hit.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 10_000))])
+  if (!sent) {
+    await page.unrouteAll()
+    return null
+  }
+  return { held: held!, sending }
+}
+
+/**
+ * One cell: the row's send failing as the fault says, and what the user is left with. It waits for each part
+ * of `expected` to show, and returns what is there then.
+ */
+async function runCell(page: Page, seen: Recorder, method: ServerMethod, row: Row, fault: Exclude<Fault, 'slow'>, expected: Reaction): Promise<Reaction | { sent: false }> {
+  const sent = await sendFailing(page, seen, method, row, fault)
+  if (!sent) return { sent: false }
+  await sent.sending
+  // The console line comes with the failure's handling, which a loaded machine may still be doing.
+  if (expected.consoleLine) await readSettled(async () => seen.lines.some(failedLine), true)
+  await alertsSettle(page, row, seen, expected.alerts.length)
+  const seenScreen = (await readSettled(() => innermostScreen(page), expected.screen)) as RouteName
+  const shown = screen(page, seenScreen)
+  const reaction: Reaction = {
+    sent: true,
+    alerts: [...seen.alerts],
+    consoleLine: seen.lines.some(failedLine),
+    uncaught: [...seen.errors],
+    screen: seenScreen,
+    spinner: await readSettled(async () => (await shown.locator('.spinner').count()) > 0, expected.spinner),
+  }
+  if (expected.errorBox !== undefined) {
+    const text = async () => (await shown.locator('.error-box').allTextContents()).join(' ').replace(/\s+/g, ' ').trim()
+    reaction.errorBox = await readSettled(text, expected.errorBox)
+  }
+  if (seenScreen !== row.screen) return reaction
+  if (row.typed) {
+    reaction.fields = {}
+    for (const selector of Object.keys(row.typed)) {
+      const value = () => shown.locator(selector).inputValue({ timeout: 5000 }).catch(() => '(no such field)')
+      reaction.fields[selector] = await readSettled(value, expected.fields?.[selector] ?? row.typed[selector])
+    }
+  }
+  if (row.back) {
+    const pressed = await shown.locator('.header-left button').click({ timeout: 5000 }).then(() => true, () => false)
+    reaction.back = pressed ? ((await readSettled(() => innermostScreen(page), row.back)) as RouteName) : ('no back button' as RouteName)
+  }
+  return reaction
+}
+
+/** One slow cell: the sign of waiting while the reply is held, then what the late reply leaves. */
+async function runSlowCell(page: Page, seen: Recorder, method: ServerMethod, row: Row): Promise<SlowReaction | { sent: false }> {
+  const sent = await sendFailing(page, seen, method, row, 'slow')
+  if (!sent) return { sent: false }
+  const where = screen(page, row.screen)
+  const reaction: SlowReaction = { sent: true, alerts: [], uncaught: [] }
+  if (row.waiting === 'spinner') {
+    reaction.waiting = (await where.locator('.spinner').first().waitFor({ timeout: 5000 }).then(() => true, () => false)) ? 'spinner' : 'no spinner'
+  } else if (row.waiting !== 'nothing') {
+    const disabled = where.locator(row.waiting.disabled)
+    reaction.waiting = (await readSettled(() => disabled.isDisabled({ timeout: 5000 }).catch(() => false), true)) ? 'disabled' : 'enabled'
+  }
+  sent.held.release()
+  await sent.sending
+  await alertsSettle(page, row, seen, row.reacts.slow?.alerts?.length ?? 0)
+  reaction.alerts = [...seen.alerts]
+  reaction.uncaught = [...seen.errors]
+  if (row.changes) {
+    await resetServer(page.request)
+    await startAs(page)
+  }
+  return reaction
 }
 
 // A step that finds nothing fails its cell's group at once instead of at the group's time limit.
@@ -81,88 +207,20 @@ test.describe.configure({ mode: 'parallel' })
 for (const [group, methods] of Object.entries(GROUPS)) {
   test(`fault table: ${group}`, async ({ page }) => {
     test.setTimeout(60_000 + methods.length * 25_000)
-    const alerts: string[] = []
-    const lines: string[] = []
-    const errors: string[] = []
-    page.on('dialog', (d) => {
-      if (d.type() === 'alert') alerts.push(d.message())
-      void d.accept()
-    })
-    page.on('console', (m) => lines.push(m.text()))
-    recordCrashes(page, errors)
+    const seen = recorder(page)
     await startAs(page)
 
     for (const method of methods) {
       const row = ROWS[method]
       for (const fault of FAULTS) {
         await toMenu(page)
-        const expected = { ...conventional(row, fault), ...row.cells?.[fault] }
-        const cell = describeCell(method, fault, expected)
-        const reset = () => {
-          alerts.length = 0
-          lines.length = 0
-          errors.length = 0
-        }
-        // A row without its own sending step sends the method on arriving.
-        let held = row.send ? undefined : await failNext(page, method, fault)
-        reset()
-        await row.arrive(page)
-        const where = screen(page, row.screen)
-        if (row.send) {
-          // What arriving loaded is in: a late reply could type over the fields, or meet the fault meant for the send.
-          await repliesHandled(page)
-          for (const [selector, text] of Object.entries(row.typed ?? {})) await where.locator(selector).fill(text)
-          reset()
-          held = await failNext(page, method, fault)
-        }
-        // Not awaited yet: a synchronous request holds the page until its reply is released.
-        const sending = row.send?.(page)
-        const sent = await Promise.race([held!.hit.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 10_000))])
-        soft(sent, `${cell}: sent`).toBe(true)
-        if (!sent) {
-          await page.unrouteAll()
-          continue
-        }
-
+        const why = row.reacts[fault]?.why
+        const cell = `${method} × ${fault}${why ? ` (${why})` : ''}`
         if (fault === 'slow') {
-          if (row.waiting === 'spinner') await soft(where.locator('.spinner').first(), `${cell}: spinner while waiting`).toBeVisible()
-          else if (row.waiting !== 'nothing') await soft(where.locator(row.waiting.disabled), `${cell}: disabled while waiting`).toBeDisabled()
-          held!.release()
-          await sending
-          // The reply that came late is the normal one: whatever a success shows.
-          await alertsSettle(page, row, alerts, expected.alerts.length, cell)
-          soft(alerts, `${cell}: alerts`).toEqual(expected.alerts)
-          soft(errors, `${cell}: uncaught`).toEqual([])
-          if (row.changes) {
-            await resetServer(page.request)
-            await startAs(page)
-          }
-          continue
-        }
-
-        await sending
-        // The console line comes with the failure's handling, which a loaded machine may still be doing.
-        if (expected.consoleLine) await soft.poll(() => lines.some((l) => l.startsWith('Request failed')), { message: `${cell}: console line`, timeout: 5000 }).toBe(true)
-        await alertsSettle(page, row, alerts, expected.alerts.length, cell)
-        soft(alerts.length, `${cell}: alerts ${JSON.stringify(alerts)}`).toBe(expected.alerts.length)
-        expected.alerts.forEach((a, i) => (typeof a === 'string' ? soft(alerts[i], `${cell}: alert`).toBe(a) : soft(alerts[i], `${cell}: alert`).toMatch(a)))
-        const failedLines = lines.filter((l) => l.startsWith('Request failed'))
-        soft(failedLines.length > 0, `${cell}: console line ${JSON.stringify(failedLines)}`).toBe(expected.consoleLine)
-        soft(errors, `${cell}: uncaught`).toEqual([])
-        await soft(screen(page, expected.screen), `${cell}: screen`).toBeVisible()
-        const shown = screen(page, expected.screen)
-        if (expected.spinner) await soft(shown.locator('.spinner').first(), `${cell}: spinner stays`).toBeVisible()
-        else await soft(shown.locator('.spinner'), `${cell}: spinner ends`).toHaveCount(0)
-        if (expected.errorBox !== undefined) await soft(shown.locator('.error-box'), `${cell}: error box`).toHaveText(expected.errorBox)
-        if (expected.screen === row.screen) {
-          for (const [selector, text] of Object.entries(row.typed ?? {})) {
-            const emptied = expected.emptied?.includes(selector)
-            await soft(shown.locator(selector), `${cell}: ${selector} ${emptied ? 'emptied' : 'kept'}`).toHaveValue(emptied ? '' : text)
-          }
-        }
-        if (row.back && expected.screen === row.screen) {
-          await shown.locator('.header-left button').click({ timeout: 5000 }).catch(() => soft(false, `${cell}: back button`).toBe(true))
-          await soft(screen(page, row.back), `${cell}: back`).toBeVisible()
+          soft(await runSlowCell(page, seen, method, row), cell).toEqual(expectedSlow(row))
+        } else {
+          const expected = expectedReaction(row, fault)
+          soft(await runCell(page, seen, method, row, fault, expected), cell).toEqual(expected)
         }
       }
     }
@@ -176,23 +234,6 @@ test('every method the app sends has a row and a group', () => {
 })
 
 // ---- replies held across a logout, and two replies crossed
-
-/** What a cell of a column records on its page; `clear` forgets it between cells. */
-function recorder(page: Page) {
-  const seen = { alerts: [] as string[], lines: [] as string[], errors: [] as string[] }
-  page.on('dialog', (d) => {
-    if (d.type() === 'alert') seen.alerts.push(d.message())
-    void d.accept()
-  })
-  page.on('console', (m) => seen.lines.push(m.text()))
-  recordCrashes(page, seen.errors)
-  const clear = () => {
-    seen.alerts.length = 0
-    seen.lines.length = 0
-    seen.errors.length = 0
-  }
-  return { ...seen, clear }
-}
 
 /** Lists in the report the rows a column has no cell for, each with its reason. */
 function noteExclusions(column: string, methods: ServerMethod[], reason: (row: Row) => string | undefined): void {

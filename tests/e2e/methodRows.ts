@@ -1,5 +1,5 @@
 // How the app reaches and sends every server method it calls: the journey to the screen that sends it,
-// the fields typed there, and what each way of failing leaves. The fault table and the input table share them.
+// the fields typed there, and what each way of failing leaves, as data. The fault table and the input table share them.
 import type { Page } from '@playwright/test'
 import { expect } from './fixtures'
 import type { ServerMethod } from '../../app/api'
@@ -16,33 +16,72 @@ export const PRIVACY_ALERT = 'Es trat leider ein Fehler auf. Versuche es später
 export const FAULTS = ['offline', 'status500', 'notJson', 'refused', 'slow'] as const
 export type Fault = (typeof FAULTS)[number]
 
-/** How the request layer treats a method's failures. */
-export type Handling = 'standard' | 'quietStatus' | { alert: string } | 'alertJson' | 'own'
-
-/** What the user is left with after a cell's failure. */
+/** What the user is left with after a cell's failure; the fault table compares what a cell saw with it whole. */
 export interface Reaction {
+  /** The request went out, so the cell's fault met it. */
+  sent: boolean
   /** Every alert, in order. */
-  alerts: Array<string | RegExp>
+  alerts: Array<string | ReturnType<typeof expect.stringMatching>>
   /** A console line that names the failed request. */
   consoleLine: boolean
-  /** The screen on show: a failure never moves on as if it had been sent. */
+  /** What the page threw, or Vue caught and logged. */
+  uncaught: string[]
+  /** The screen on show, the innermost where one lies over another: a failure never moves on as if it had been sent. */
   screen: RouteName
-  /** A spinner still turns on that screen. */
+  /** A spinner turns on that screen. */
   spinner: boolean
-  /** The text of the screen's error box, when it shows one. */
+  /** The text of the screen's error box, in the cells that name one. */
   errorBox?: string
-  /** Fields the screen empties after the failure; every other typed field keeps its text. */
-  emptied?: string[]
-  /** Where an earlier decision overrides the screen's usual reaction for this cell, that decision; shown in the cell's name. */
-  ruling?: string
+  /** What the typed fields hold, while the screen that sent is on show. */
+  fields?: Record<string, string>
+  /** Where the header's left button leads, while the screen that sent is on show. */
+  back?: RouteName
+}
+
+/** A row's reaction to one fault, where it is more than the screen staying as it was (no alert, no console line, no spinner). */
+export interface CellReaction extends Partial<Pick<Reaction, 'alerts' | 'consoleLine' | 'screen' | 'spinner' | 'errorBox'>> {
+  /** Typed fields the screen changes, with what they hold then; every other typed field keeps its text. */
+  fields?: Record<string, string>
+  /** Why the screen reacts so here when the rest of its row suggests otherwise; shown in the cell's name. */
+  why?: string
+}
+export type Reactions = Partial<Record<Fault, CellReaction>>
+
+// ---- what each fault leaves, by how the request layer treats the method (app/request.ts)
+
+/** No connection alerts; an error status or a body that is not JSON leaves a console line naming the request. */
+const STANDARD: Reactions = {
+  offline: { alerts: [CONNECTION_ALERT] },
+  status500: { consoleLine: true },
+  notJson: { consoleLine: true },
+}
+/** As STANDARD, but an error status leaves no console line either. */
+const QUIET_STATUS: Reactions = {
+  offline: { alerts: [CONNECTION_ALERT] },
+  notJson: { consoleLine: true },
+}
+/** A load whose screen keeps its spinner after a failure: what failed is not there, a refusal or a body that is no list neither. */
+const STILL_LOADING: Reactions = {
+  offline: { alerts: [CONNECTION_ALERT], spinner: true },
+  status500: { consoleLine: true, spinner: true },
+  notJson: { consoleLine: true, spinner: true },
+  refused: { spinner: true },
+}
+/** A send whose reply is not read: any answer with status 200 is a success, so a body that is not JSON fails nothing. */
+const REPLY_NOT_READ: Reactions = {
+  offline: { alerts: [CONNECTION_ALERT] },
+  status500: { consoleLine: true },
+}
+/** As REPLY_NOT_READ, and an error status leaves no console line. */
+const REPLY_NOT_READ_QUIET_STATUS: Reactions = {
+  offline: { alerts: [CONNECTION_ALERT] },
 }
 
 export interface Row {
-  handling: Handling
+  /** What each fault leaves; a fault not named leaves the screen as it was. */
+  reacts: Reactions
   /** The method changes the store: its slow cell lets it through, so the next cell starts on a fresh service. */
   changes?: true
-  /** The reply is not read: any answer with a status of 200 is a success. */
-  unread?: true
   /** The screen looks for the answer on a timer of its own, so what it shows comes a while after the reply is handled. */
   answerPolled?: true
   /** Brings the app to the point where `send` sends the method. */
@@ -57,10 +96,6 @@ export interface Row {
   waiting: 'spinner' | { disabled: string } | 'nothing'
   /** The screen the header's left button leads to; null where the screen has none. */
   back: RouteName | null
-  /** What a refusal (`success` false with a message) leaves. */
-  refused: Partial<Reaction>
-  /** Cells that differ from what the request conventions give. */
-  cells?: Partial<Record<Fault, Partial<Reaction>>>
   /** Why no signed-in user's reply to the method can be held across a logout; without a reason, the row has that cell. */
   acrossLogout?: string
   /** Why two of the method's replies cannot cross as one thing asked twice; without a reason, the row has that cell. */
@@ -202,9 +237,11 @@ async function fillTeamForm(page: Page, name: RouteName): Promise<void> {
 }
 
 export const ROWS: Record<ServerMethod, Row> = {
-  // ---- push
+  // ---- push: a failure alerts the method's fixed text (register_device the failed request); no reply is read,
+  // so a body that is not JSON is a success
   checkDeviceRegistration: {
-    handling: { alert: 'Error' }, unread: true, screen: 'teamList', waiting: 'nothing', back: 'smallMenu',
+    screen: 'teamList', waiting: 'nothing', back: 'smallMenu',
+    reacts: { offline: { alerts: ['Error'] }, status500: { alerts: ['Error'] } },
     crossed: UNREAD,
     arrive: async (page) => {
       await signedOut(page)
@@ -212,48 +249,51 @@ export const ROWS: Record<ServerMethod, Row> = {
       await screen(page, 'index').locator('input[name="password"]').fill('training1')
     },
     send: (page) => button(page, 'index', 'Login'),
-    refused: {},
   },
   register_device: {
-    handling: 'alertJson', unread: true, screen: 'menu', waiting: 'nothing', back: null,
+    screen: 'menu', waiting: 'nothing', back: null,
+    reacts: {
+      offline: { alerts: [expect.stringMatching(/^Error :\{"readyState":4,"status":0,/)] },
+      status500: { alerts: [expect.stringMatching(/^Error :\{"readyState":4,"status":500,/)] },
+    },
     crossed: UNREAD,
     arrive: (page) => open(page, 'menu'),
     send: (page) => page.evaluate(() => window.QuendralApp.onNotificationFromGCM!({ event: 'registered', regid: 'gerät-1' })),
-    refused: {},
   },
   clearDeviceRegistrationID: {
-    handling: { alert: 'Error' }, unread: true, screen: 'index', waiting: 'nothing', back: null,
+    screen: 'index', waiting: 'nothing', back: null,
+    reacts: { offline: { alerts: ['Error'] }, status500: { alerts: ['Error'] } },
     acrossLogout: "the logout's own request: sent once the session has ended", crossed: UNREAD,
     arrive: (page) => open(page, 'menu'),
     send: (page) => tap(page, 'menu', 'Logout'),
-    refused: {},
   },
   enableDefaultPushNotfication: {
-    handling: { alert: 'Error enableDefaultPushNotfication' }, unread: true, screen: 'menu', waiting: 'nothing', back: null,
+    screen: 'menu', waiting: 'nothing', back: null,
+    reacts: { offline: { alerts: ['Error enableDefaultPushNotfication'] }, status500: { alerts: ['Error enableDefaultPushNotfication'] } },
     crossed: UNREAD,
     arrive: (page) => open(page, 'menu'),
     send: (page) => page.evaluate(() => window.QuendralApp.enableDefaultPushNotfication!()),
-    refused: {},
   },
 
   // ---- sign-in and registration
   login: {
-    handling: 'quietStatus', screen: 'index', waiting: { disabled: 'button[type="submit"]' }, back: null,
+    screen: 'index', waiting: { disabled: 'button[type="submit"]' }, back: null,
+    reacts: { ...QUIET_STATUS, refused: { errorBox: REFUSAL, fields: { 'input[name="password"]': '' } } },
     acrossLogout: NOT_SIGNED_IN, crossed: 'a sign-in: each one begins a session of its own',
     arrive: signedOut,
     typed: { 'input[name="email"]': 'anna@quendral.test', 'input[name="password"]': 'training1' },
     send: (page) => button(page, 'index', 'Login'),
-    refused: { errorBox: REFUSAL, emptied: ['input[name="password"]'] },
   },
   check_auth_token: {
-    handling: 'quietStatus', screen: 'index', waiting: 'nothing', back: null,
+    screen: 'index', waiting: 'nothing', back: null,
+    reacts: QUIET_STATUS,
     acrossLogout: "the start's token check: nobody is signed in before its reply", crossed: SYNCHRONOUS,
     arrive: async () => undefined,
     send: async (page) => void (await page.reload()),
-    refused: {},
   },
   forgot_password: {
-    handling: 'standard', screen: 'forgotPassword', waiting: { disabled: 'button[type="submit"]' }, back: 'index',
+    screen: 'forgotPassword', waiting: { disabled: 'button[type="submit"]' }, back: 'index',
+    reacts: { ...STANDARD, refused: { errorBox: REFUSAL, fields: { '#email': '' } } },
     acrossLogout: NOT_SIGNED_IN, crossed: NEW_EACH,
     arrive: async (page) => {
       await signedOut(page)
@@ -261,10 +301,10 @@ export const ROWS: Record<ServerMethod, Row> = {
     },
     typed: { '#email': 'anna@quendral.test' },
     send: (page) => button(page, 'forgotPassword', 'Senden'),
-    refused: { errorBox: REFUSAL, emptied: ['#email'] },
   },
   register: {
-    changes: true, handling: 'standard', screen: 'register', waiting: { disabled: 'button[type="submit"]' }, back: 'index',
+    changes: true, screen: 'register', waiting: { disabled: 'button[type="submit"]' }, back: 'index',
+    reacts: { ...STANDARD, refused: { errorBox: REFUSAL, fields: { '#email': '', '#password': '', '#password2': '' } } },
     acrossLogout: NOT_SIGNED_IN, crossed: NEW_EACH,
     arrive: async (page) => {
       await signedOut(page)
@@ -273,10 +313,10 @@ export const ROWS: Record<ServerMethod, Row> = {
     },
     typed: { '#email': 'neu2@quendral.test', '#password': 'geheim12', '#password2': 'geheim12', '#firstName': 'Nora', '#lastName': 'Neu' },
     send: (page) => button(page, 'register', 'Jetzt Registrieren'),
-    refused: { errorBox: REFUSAL, emptied: ['#email', '#password', '#password2'] },
   },
   complete_profile: {
-    changes: true, handling: 'standard', screen: 'completeProfile', waiting: { disabled: 'button[type="submit"]' }, back: null,
+    changes: true, screen: 'completeProfile', waiting: { disabled: 'button[type="submit"]' }, back: null,
+    reacts: { ...STANDARD, refused: { alerts: [REFUSAL] } },
     crossed: LEAVES,
     arrive: async (page) => {
       await open(page, 'completeProfile')
@@ -287,55 +327,54 @@ export const ROWS: Record<ServerMethod, Row> = {
     },
     typed: { '#city': 'Halle', '#email': 'anna@quendral.test' },
     send: (page) => button(page, 'completeProfile', 'Speichern'),
-    refused: { alerts: [REFUSAL] },
   },
 
   // ---- teams and news
   user_home: {
-    handling: 'standard', screen: 'teamList', waiting: 'spinner', back: 'smallMenu',
+    screen: 'teamList', waiting: 'spinner', back: 'smallMenu',
+    reacts: STANDARD,
     arrive: (page) => open(page, 'teamList'),
-    refused: {},
   },
   team_news: {
-    handling: 'standard', screen: 'teamProfile', waiting: 'spinner', back: 'menu',
+    screen: 'teamProfile', waiting: 'spinner', back: 'menu',
+    // The news keep loading after a failure; a reply that is no list is none either.
+    reacts: STILL_LOADING,
     arrive: (page) => open(page, 'menu'),
     send: (page) => tap(page, 'menu', 'Team Home'),
-    // The news keep loading after a failure; a reply that is no list is none either.
-    cells: { offline: { spinner: true }, status500: { spinner: true }, notJson: { spinner: true } },
-    refused: { spinner: true },
   },
   get_countries: {
-    handling: 'standard', screen: 'menu', waiting: 'nothing', back: null,
+    screen: 'menu', waiting: 'nothing', back: null,
+    reacts: STANDARD,
     again: menuAgain,
     arrive: async () => undefined,
     send: (page) => reopen(page),
-    refused: {},
   },
   get_team_types: {
-    handling: 'standard', screen: 'registerTeam', waiting: 'nothing', back: null,
+    screen: 'registerTeam', waiting: 'nothing', back: null,
+    reacts: STANDARD,
     again: async (page) => {
       await open(page, 'teamList')
       await button(page, 'teamList', 'Neues Team gründen')
     },
     arrive: newTeamForm,
     send: (page) => button(page, 'teamList', 'Neues Team gründen'),
-    refused: {},
   },
   get_team_classification: {
-    handling: 'standard', screen: 'menu', waiting: 'nothing', back: null,
+    screen: 'menu', waiting: 'nothing', back: null,
+    reacts: STANDARD,
     again: menuAgain,
     arrive: async () => undefined,
     send: (page) => reopen(page),
-    refused: {},
   },
   get_team_genders: {
-    handling: 'standard', screen: 'teamProfilePreview', waiting: 'nothing', back: 'menu',
+    screen: 'teamProfilePreview', waiting: 'nothing', back: 'menu',
+    reacts: STANDARD,
     arrive: (page) => open(page, 'menu'),
     send: (page) => tap(page, 'menu', 'Teamprofil'),
-    refused: {},
   },
   create_team: {
-    changes: true, handling: 'standard', screen: 'registerTeam', waiting: 'spinner', back: null,
+    changes: true, screen: 'registerTeam', waiting: 'spinner', back: null,
+    reacts: { ...STANDARD, refused: { alerts: [REFUSAL] } },
     crossed: NEW_EACH,
     arrive: async (page) => {
       await open(page, 'teamList')
@@ -344,10 +383,11 @@ export const ROWS: Record<ServerMethod, Row> = {
     },
     typed: { '#team-name': 'Fehlerfreunde' },
     send: (page) => button(page, 'registerTeam', 'Speichern'),
-    refused: { alerts: [REFUSAL] },
   },
   team_profile_edit: {
-    changes: true, handling: 'standard', screen: 'teamProfileEdit', waiting: { disabled: 'button[type="submit"]' }, back: null,
+    changes: true, screen: 'teamProfileEdit', waiting: { disabled: 'button[type="submit"]' }, back: null,
+    // The form names no refusal of its own; the service's message is not shown.
+    reacts: { ...STANDARD, refused: { alerts: ['Bitte überprufe deine Eingabe.'] } },
     crossed: LEAVES,
     arrive: async (page) => {
       await open(page, 'menu')
@@ -357,18 +397,16 @@ export const ROWS: Record<ServerMethod, Row> = {
     },
     typed: { '#team-name': 'SV Lindenau Handball Frauen' },
     send: (page) => button(page, 'teamProfileEdit', 'Speichern'),
-    // The form names no refusal of its own; the service's message is not shown.
-    refused: { alerts: ['Bitte überprufe deine Eingabe.'] },
   },
   // ---- wall
   team_wall: {
-    handling: 'standard', screen: 'teamWall', waiting: 'spinner', back: 'menu',
+    screen: 'teamWall', waiting: 'spinner', back: 'menu',
+    reacts: STILL_LOADING,
     arrive: (page) => open(page, 'teamWall'),
-    refused: { spinner: true },
-    cells: { offline: { spinner: true }, status500: { spinner: true }, notJson: { spinner: true } },
   },
   add_post: {
-    changes: true, handling: 'standard', unread: true, screen: 'addPost', waiting: 'spinner', back: 'teamWall',
+    changes: true, screen: 'addPost', waiting: 'spinner', back: 'teamWall',
+    reacts: { ...REPLY_NOT_READ, notJson: { screen: 'teamWall', why: 'any other transfer is a success' }, refused: { alerts: [REFUSAL], why: 'the wall actions read a refusal' } },
     crossed: NEW_EACH,
     arrive: async (page) => {
       await open(page, 'teamWall')
@@ -376,11 +414,10 @@ export const ROWS: Record<ServerMethod, Row> = {
     },
     typed: { 'textarea[name="text"]': 'Training fällt aus' },
     send: (page) => button(page, 'addPost', 'Posten'),
-    refused: { alerts: [REFUSAL], ruling: 'the wall actions read a refusal' },
-    cells: { notJson: { screen: 'teamWall', ruling: 'any other transfer is a success' } },
   },
   add_comment: {
-    changes: true, handling: 'standard', unread: true, screen: 'addComment', waiting: 'spinner', back: 'postDetails',
+    changes: true, screen: 'addComment', waiting: 'spinner', back: 'postDetails',
+    reacts: { ...REPLY_NOT_READ, notJson: { screen: 'postDetails', why: 'any other transfer is a success' }, refused: { alerts: [REFUSAL], why: 'the wall actions read a refusal' } },
     crossed: NEW_EACH,
     arrive: async (page) => {
       await openPost(page)
@@ -388,65 +425,60 @@ export const ROWS: Record<ServerMethod, Row> = {
     },
     typed: { 'textarea[name="text"]': 'Bin dabei' },
     send: (page) => button(page, 'addComment', 'Kommentieren'),
-    refused: { alerts: [REFUSAL], ruling: 'the wall actions read a refusal' },
-    cells: { notJson: { screen: 'postDetails', ruling: 'any other transfer is a success' } },
   },
   delete_comment: {
-    changes: true, handling: 'quietStatus', unread: true, screen: 'postDetails', waiting: { disabled: '.comment-row .delete-button >> nth=0' }, back: 'teamWall',
+    changes: true, screen: 'postDetails', waiting: { disabled: '.comment-row .delete-button >> nth=0' }, back: 'teamWall',
+    reacts: { ...REPLY_NOT_READ_QUIET_STATUS, notJson: { screen: 'teamWall', why: 'any other transfer is a success' }, refused: { alerts: [REFUSAL], why: 'the wall actions read a refusal' } },
     crossed: DELETION,
     arrive: openPost,
     send: (page) => screen(page, 'postDetails').locator('.comment-row .delete-button').first().click(),
-    refused: { alerts: [REFUSAL], ruling: 'the wall actions read a refusal' },
-    cells: { notJson: { screen: 'teamWall', ruling: 'any other transfer is a success' } },
   },
   delete_post: {
-    changes: true, handling: 'quietStatus', unread: true, screen: 'postDetails', waiting: { disabled: '.post .delete-button' }, back: 'teamWall',
+    changes: true, screen: 'postDetails', waiting: { disabled: '.post .delete-button' }, back: 'teamWall',
+    reacts: { ...REPLY_NOT_READ_QUIET_STATUS, notJson: { screen: 'teamWall', why: 'any other transfer is a success' }, refused: { alerts: [REFUSAL], why: 'the wall actions read a refusal' } },
     crossed: DELETION,
     arrive: openPost,
     send: (page) => screen(page, 'postDetails').locator('.post .delete-button').click(),
-    refused: { alerts: [REFUSAL], ruling: 'the wall actions read a refusal' },
-    cells: { notJson: { screen: 'teamWall', ruling: 'any other transfer is a success' } },
   },
 
   // ---- polls
   team_polls: {
-    handling: 'standard', screen: 'teamPoll', waiting: 'spinner', back: 'menu',
+    screen: 'teamPoll', waiting: 'spinner', back: 'menu',
+    reacts: STILL_LOADING,
     arrive: (page) => open(page, 'teamPoll'),
-    refused: { spinner: true },
-    cells: { offline: { spinner: true }, status500: { spinner: true }, notJson: { spinner: true } },
   },
   poll_options: {
-    handling: 'standard', screen: 'pollDetails', waiting: 'spinner', back: 'teamPoll',
+    screen: 'pollDetails', waiting: 'spinner', back: 'teamPoll',
+    reacts: STILL_LOADING,
     arrive: async (page) => {
       await open(page, 'teamPoll')
       await expect(screen(page, 'teamPoll').locator('.poll-item').first()).toBeVisible()
     },
     send: (page) => screen(page, 'teamPoll').locator('.poll-item').first().click(),
-    refused: { spinner: true },
-    cells: { offline: { spinner: true }, status500: { spinner: true }, notJson: { spinner: true } },
   },
   vote: {
-    changes: true, handling: 'quietStatus', screen: 'pollDetails', waiting: 'nothing', back: 'teamPoll',
+    changes: true, screen: 'pollDetails', waiting: 'nothing', back: 'teamPoll',
+    reacts: QUIET_STATUS,
     arrive: async (page) => {
       await open(page, 'teamPoll')
       await screen(page, 'teamPoll').locator('.poll-item').first().click()
       await expect(screen(page, 'pollDetails').locator('button.option-row').first()).toBeVisible()
     },
     send: (page) => screen(page, 'pollDetails').locator('button.option-row').first().click(),
-    refused: {},
   },
 
   // ---- help
   get_faq: {
-    handling: 'own', screen: 'faq', waiting: 'nothing', back: 'menu',
+    screen: 'faq', waiting: 'nothing', back: 'menu',
+    // The FAQ handles every failure itself, with its own alert.
+    reacts: { offline: { alerts: [FAQ_ALERT] }, status500: { alerts: [FAQ_ALERT] }, notJson: { alerts: [FAQ_ALERT] }, refused: { alerts: [FAQ_ALERT] } },
     acrossLogout: SYNCHRONOUS, crossed: SYNCHRONOUS,
     arrive: (page) => open(page, 'menu'),
     send: (page) => tap(page, 'menu', 'FAQ'),
-    refused: { alerts: [FAQ_ALERT] },
-    cells: { offline: { alerts: [FAQ_ALERT] }, status500: { alerts: [FAQ_ALERT] }, notJson: { alerts: [FAQ_ALERT] } },
   },
   send_feedback: {
-    handling: 'standard', screen: 'feedback', waiting: { disabled: '#feedbackButton' }, back: 'menu',
+    screen: 'feedback', waiting: { disabled: '#feedbackButton' }, back: 'menu',
+    reacts: { ...STANDARD, refused: { errorBox: REFUSAL } },
     crossed: NEW_EACH,
     arrive: async (page) => {
       await open(page, 'feedback')
@@ -455,38 +487,37 @@ export const ROWS: Record<ServerMethod, Row> = {
     },
     typed: { '#name': 'Anna Berger', '#email': 'anna@quendral.test', '#subject': 'Frage', '#message': 'Wann ist Training?' },
     send: (page) => button(page, 'feedback', 'Feedback senden'),
-    refused: { errorBox: REFUSAL },
   },
   // ---- members and players
   team_members: {
-    handling: 'standard', screen: 'teamMembers', waiting: 'spinner', back: 'menu',
+    screen: 'teamMembers', waiting: 'spinner', back: 'menu',
+    reacts: STILL_LOADING,
     arrive: (page) => open(page, 'teamMembers'),
-    refused: { spinner: true },
-    cells: { offline: { spinner: true }, status500: { spinner: true }, notJson: { spinner: true } },
   },
   team_members_profile: {
-    handling: 'standard', screen: 'memberProfile', waiting: 'spinner', back: 'teamMembers',
+    screen: 'memberProfile', waiting: 'spinner', back: 'teamMembers',
+    reacts: STANDARD,
     arrive: async (page) => {
       await open(page, 'teamMembers')
       await expect(screen(page, 'teamMembers').locator('.member-row').first()).toBeVisible()
     },
     send: (page) => screen(page, 'teamMembers').locator('.member-row').first().click(),
-    refused: {},
   },
   player_profile_information: {
-    handling: 'standard', screen: 'playerProfile', waiting: 'nothing', back: 'menu',
+    screen: 'playerProfile', waiting: 'nothing', back: 'menu',
+    reacts: STANDARD,
     arrive: (page) => open(page, 'menu'),
     send: (page) => tap(page, 'menu', 'Spielerprofil'),
-    refused: {},
   },
   player_profile_data: {
-    handling: 'standard', screen: 'playerProfile', waiting: 'nothing', back: 'menu',
+    screen: 'playerProfile', waiting: 'nothing', back: 'menu',
+    reacts: STANDARD,
     arrive: (page) => open(page, 'menu'),
     send: (page) => tap(page, 'menu', 'Spielerprofil'),
-    refused: {},
   },
   player_profile_edit: {
-    changes: true, handling: 'standard', screen: 'playerProfileEdit', waiting: { disabled: 'button[type="submit"]' }, back: 'menu',
+    changes: true, screen: 'playerProfileEdit', waiting: { disabled: 'button[type="submit"]' }, back: 'menu',
+    reacts: { ...STANDARD, refused: { alerts: [REFUSAL] } },
     crossed: LEAVES,
     arrive: async (page) => {
       await open(page, 'menu')
@@ -495,121 +526,118 @@ export const ROWS: Record<ServerMethod, Row> = {
       await expect(screen(page, 'playerProfileEdit').locator('button[type="submit"]')).toBeVisible()
     },
     send: (page) => button(page, 'playerProfileEdit', 'Speichern'),
-    refused: { alerts: [REFUSAL] },
   },
 
   // ---- user profile and privacy
   user_profile_data: {
-    handling: 'standard', screen: 'userProfile', waiting: 'spinner', back: 'menu',
+    screen: 'userProfile', waiting: 'spinner', back: 'menu',
+    reacts: STILL_LOADING,
     again: fromMenu('Benutzerprofil'),
     arrive: reopen, send: (page) => tap(page, 'menu', 'Benutzerprofil'),
-    refused: { spinner: true },
-    cells: { offline: { spinner: true }, status500: { spinner: true }, notJson: { spinner: true } },
   },
   get_country_codes: {
-    handling: 'standard', screen: 'userProfile', waiting: 'nothing', back: 'menu',
+    screen: 'userProfile', waiting: 'nothing', back: 'menu',
+    reacts: STANDARD,
     again: fromMenu('Benutzerprofil'),
     arrive: reopen, send: (page) => tap(page, 'menu', 'Benutzerprofil'),
-    refused: {},
   },
   get_wall_preferences: {
-    handling: 'standard', screen: 'userProfile', waiting: 'nothing', back: 'menu',
+    screen: 'userProfile', waiting: 'nothing', back: 'menu',
+    reacts: STANDARD,
     again: fromMenu('Benutzerprofil'),
     arrive: reopen, send: (page) => tap(page, 'menu', 'Benutzerprofil'),
-    refused: {},
   },
   get_education_types: {
-    handling: 'standard', screen: 'userProfile', waiting: 'nothing', back: 'menu',
+    screen: 'userProfile', waiting: 'nothing', back: 'menu',
+    reacts: STANDARD,
     again: fromMenu('Benutzerprofil'),
     arrive: reopen, send: (page) => tap(page, 'menu', 'Benutzerprofil'),
-    refused: {},
   },
   get_family_statuses: {
-    handling: 'standard', screen: 'userProfile', waiting: 'nothing', back: 'menu',
+    screen: 'userProfile', waiting: 'nothing', back: 'menu',
+    reacts: STANDARD,
     again: fromMenu('Benutzerprofil'),
     arrive: reopen, send: (page) => tap(page, 'menu', 'Benutzerprofil'),
-    refused: {},
   },
   get_user_occupations: {
-    handling: 'standard', screen: 'userProfile', waiting: 'nothing', back: 'menu',
+    screen: 'userProfile', waiting: 'nothing', back: 'menu',
+    reacts: STANDARD,
     again: fromMenu('Benutzerprofil'),
     arrive: reopen, send: (page) => tap(page, 'menu', 'Benutzerprofil'),
-    refused: {},
   },
   delete_user: {
-    changes: true, handling: 'standard', screen: 'deleteUser', waiting: { disabled: '.button.danger' }, back: 'menu',
+    changes: true, screen: 'deleteUser', waiting: { disabled: '.button.danger' }, back: 'menu',
+    // The screen says itself that the deletion failed.
+    reacts: STANDARD,
     crossed: 'sends a new thing each time: a mail with the link',
     arrive: (page) => open(page, 'deleteUser'),
     send: (page) => button(page, 'deleteUser', 'Account löschen'),
-    // The screen says itself that the deletion failed.
-    refused: {},
   },
   get_privacy_settings: {
-    handling: 'standard', screen: 'privacySettings', waiting: 'nothing', back: 'menu',
+    screen: 'privacySettings', waiting: 'nothing', back: 'menu',
+    reacts: STANDARD,
     arrive: (page) => open(page, 'menu'),
     send: (page) => tap(page, 'menu', 'Privatsphäre'),
-    refused: {},
   },
   privacy_settings: {
-    handling: 'standard', screen: 'privacySettings', waiting: 'nothing', back: 'menu',
+    screen: 'privacySettings', waiting: 'nothing', back: 'menu',
+    reacts: STANDARD,
     arrive: (page) => open(page, 'menu'),
     send: (page) => tap(page, 'menu', 'Privatsphäre'),
-    refused: {},
   },
   set_privacy_settings: {
-    changes: true, answerPolled: true, handling: 'standard', screen: 'privacySettings', waiting: 'nothing', back: 'menu',
+    changes: true, answerPolled: true, screen: 'privacySettings', waiting: 'nothing', back: 'menu',
+    reacts: {
+      offline: { alerts: [CONNECTION_ALERT, PRIVACY_ALERT] }, status500: { alerts: [PRIVACY_ALERT], consoleLine: true },
+      notJson: { alerts: [PRIVACY_ALERT], consoleLine: true }, refused: { alerts: [PRIVACY_ALERT] },
+    },
     arrive: openPrivacyRows,
     send: (page) => screen(page, 'privacySettings').locator('.level-button').first().click(),
-    refused: { alerts: [PRIVACY_ALERT] },
-    cells: { offline: { alerts: [CONNECTION_ALERT, PRIVACY_ALERT] }, status500: { alerts: [PRIVACY_ALERT], consoleLine: true }, notJson: { alerts: [PRIVACY_ALERT], consoleLine: true } },
   },
   reset_privacy_settings: {
-    changes: true, answerPolled: true, handling: 'standard', screen: 'privacySettings', waiting: 'nothing', back: 'menu',
+    changes: true, answerPolled: true, screen: 'privacySettings', waiting: 'nothing', back: 'menu',
+    reacts: {
+      offline: { alerts: [CONNECTION_ALERT, PRIVACY_ALERT] }, status500: { alerts: [PRIVACY_ALERT], consoleLine: true },
+      notJson: { alerts: [PRIVACY_ALERT], consoleLine: true }, refused: { alerts: [PRIVACY_ALERT] },
+      slow: { alerts: ['Die Privatsphäreeinstellungen wurden erfolgreich zurückgesetzt'] },
+    },
     arrive: openPrivacyRows,
     send: (page) => screen(page, 'privacySettings').locator('.reset-link').click(),
-    refused: { alerts: [PRIVACY_ALERT] },
-    cells: {
-      offline: { alerts: [CONNECTION_ALERT, PRIVACY_ALERT] }, status500: { alerts: [PRIVACY_ALERT], consoleLine: true },
-      notJson: { alerts: [PRIVACY_ALERT], consoleLine: true }, slow: { alerts: ['Die Privatsphäreeinstellungen wurden erfolgreich zurückgesetzt'] },
-    },
   },
   // ---- calendar and events
   calendar_events: {
-    handling: 'standard', screen: 'calendar', waiting: 'spinner', back: 'menu',
+    screen: 'calendar', waiting: 'spinner', back: 'menu',
+    reacts: STILL_LOADING,
     again: fromMenu('Kalender'),
     arrive: reopen, send: (page) => tap(page, 'menu', 'Kalender'),
-    refused: { spinner: true },
-    cells: { offline: { spinner: true }, status500: { spinner: true }, notJson: { spinner: true } },
   },
   event_participants: {
-    handling: 'standard', screen: 'eventDetails', waiting: 'spinner', back: 'calendar',
+    screen: 'eventDetails', waiting: 'spinner', back: 'calendar',
+    reacts: STILL_LOADING,
     arrive: openCalendar, send: (page) => eventRow(page, 'Heimspiel gegen HC Leipzig-Ost').click(),
-    refused: { spinner: true },
-    cells: { offline: { spinner: true }, status500: { spinner: true }, notJson: { spinner: true } },
   },
   event_availability: {
-    handling: 'standard', screen: 'eventAvailability', waiting: 'spinner', back: 'eventDetails',
+    screen: 'eventAvailability', waiting: 'spinner', back: 'eventDetails',
+    reacts: STILL_LOADING,
     arrive: (page) => openEvent(page, 'Heimspiel gegen HC Leipzig-Ost'),
     send: (page) => button(page, 'eventDetails', 'Anwesenheitsliste'),
-    refused: { spinner: true },
-    cells: { offline: { spinner: true }, status500: { spinner: true }, notJson: { spinner: true } },
   },
   switch_event_status: {
-    changes: true, handling: 'quietStatus', screen: 'eventDetails', waiting: 'nothing', back: 'calendar',
+    changes: true, screen: 'eventDetails', waiting: 'nothing', back: 'calendar',
+    reacts: { ...QUIET_STATUS, refused: { alerts: [REFUSAL], why: 'a refused attendance change shows its message and goes back' } },
     arrive: (page) => openEvent(page, 'Heimspiel gegen HC Leipzig-Ost'),
     send: (page) => screen(page, 'eventDetails').locator('.status-row').click(),
-    refused: { alerts: [REFUSAL], ruling: 'a refused attendance change shows its message and goes back' },
   },
   delete_event: {
-    changes: true, handling: 'standard', screen: 'eventDetails', waiting: { disabled: '.delete-event' }, back: 'calendar',
+    changes: true, screen: 'eventDetails', waiting: { disabled: '.delete-event' }, back: 'calendar',
+    reacts: { ...STANDARD, refused: { alerts: [REFUSAL] }, slow: { alerts: ['Der Termin "Heimspiel gegen HC Leipzig-Ost" wurde erfolgreich gelöscht.'] } },
     crossed: DELETION,
     arrive: (page) => openEvent(page, 'Heimspiel gegen HC Leipzig-Ost'),
     send: (page) => button(page, 'eventDetails', 'Löschen'),
-    refused: { alerts: [REFUSAL] },
-    cells: { slow: { alerts: ['Der Termin "Heimspiel gegen HC Leipzig-Ost" wurde erfolgreich gelöscht.'] } },
   },
   get_event_categories: {
-    handling: 'standard', screen: 'createEvent', waiting: 'spinner', back: 'calendar',
+    screen: 'createEvent', waiting: 'spinner', back: 'calendar',
+    reacts: STILL_LOADING,
     again: async (page) => {
       await openCalendar(page)
       await button(page, 'calendar', 'Neuer Termin')
@@ -619,16 +647,15 @@ export const ROWS: Record<ServerMethod, Row> = {
       await openCalendar(page)
     },
     send: (page) => button(page, 'calendar', 'Neuer Termin'),
-    refused: { spinner: true },
-    cells: { offline: { spinner: true }, status500: { spinner: true }, notJson: { spinner: true } },
   },
   get_event_locations: {
-    handling: 'standard', screen: 'createEvent', waiting: 'nothing', back: 'calendar',
+    screen: 'createEvent', waiting: 'nothing', back: 'calendar',
+    reacts: STANDARD,
     arrive: openCalendar, send: (page) => button(page, 'calendar', 'Neuer Termin'),
-    refused: {},
   },
   get_event_category_data: {
-    handling: 'standard', screen: 'createEvent', waiting: 'nothing', back: 'calendar',
+    screen: 'createEvent', waiting: 'nothing', back: 'calendar',
+    reacts: STANDARD,
     // The form keeps its type when left by the menu; its back button empties it, so the type is chosen anew.
     again: async (page) => {
       await screen(page, 'createEvent').locator('.header-left button').click()
@@ -637,19 +664,18 @@ export const ROWS: Record<ServerMethod, Row> = {
     },
     arrive: newEvent,
     send: (page) => screen(page, 'createEvent').locator('#event-type').selectOption({ label: 'Spiel' }).then(() => undefined),
-    refused: {},
   },
   get_event_location_data: {
-    handling: 'standard', screen: 'createEvent', waiting: 'nothing', back: 'calendar',
+    screen: 'createEvent', waiting: 'nothing', back: 'calendar',
+    // The address keeps loading after a failure.
+    reacts: STILL_LOADING,
     acrossLogout: SYNCHRONOUS, crossed: SYNCHRONOUS,
     arrive: newEvent,
     send: (page) => screen(page, 'createEvent').locator('#event-place').selectOption({ label: 'Vereinsheim' }).then(() => undefined),
-    // The address keeps loading after a failure.
-    refused: { spinner: true },
-    cells: { offline: { spinner: true }, status500: { spinner: true }, notJson: { spinner: true } },
   },
   delete_event_location: {
-    changes: true, handling: 'standard', screen: 'createEvent', waiting: 'nothing', back: 'calendar',
+    changes: true, screen: 'createEvent', waiting: 'nothing', back: 'calendar',
+    reacts: { ...STANDARD, refused: { alerts: [REFUSAL] }, slow: { alerts: ['Der Ort "Vereinsheim" wurde erfolgreich gelöscht.'] } },
     crossed: DELETION,
     arrive: async (page) => {
       await newEvent(page)
@@ -657,11 +683,10 @@ export const ROWS: Record<ServerMethod, Row> = {
       await expect(screen(page, 'createEvent').getByAltText('löschen')).toBeVisible()
     },
     send: (page) => screen(page, 'createEvent').getByAltText('löschen').click(),
-    refused: { alerts: [REFUSAL] },
-    cells: { slow: { alerts: ['Der Ort "Vereinsheim" wurde erfolgreich gelöscht.'] } },
   },
   create_event: {
-    changes: true, handling: 'standard', screen: 'createEvent', waiting: { disabled: 'button[type="submit"]' }, back: 'calendar',
+    changes: true, screen: 'createEvent', waiting: { disabled: 'button[type="submit"]' }, back: 'calendar',
+    reacts: { ...STANDARD, refused: { errorBox: REFUSAL } },
     crossed: LEAVES,
     arrive: async (page) => {
       await openEvent(page, 'Heimspiel gegen HC Leipzig-Ost')
@@ -672,10 +697,10 @@ export const ROWS: Record<ServerMethod, Row> = {
     },
     typed: { '#event-name': 'Heimspiel gegen HC Leipzig-West' },
     send: (page) => button(page, 'createEvent', 'Speichern'),
-    refused: { errorBox: REFUSAL },
   },
   create_location: {
-    changes: true, handling: 'standard', screen: 'formEventLocation', waiting: 'nothing', back: null,
+    changes: true, screen: 'formEventLocation', waiting: 'nothing', back: null,
+    reacts: { ...STANDARD, refused: { errorBox: REFUSAL } },
     crossed: NEW_EACH,
     arrive: async (page) => {
       await newEvent(page)
@@ -685,7 +710,6 @@ export const ROWS: Record<ServerMethod, Row> = {
     },
     typed: { '#place-name': 'Sporthalle Süd' },
     send: (page) => button(page, 'formEventLocation', 'Speichern'),
-    refused: { errorBox: REFUSAL },
   },
 }
 

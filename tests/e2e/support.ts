@@ -1,6 +1,7 @@
 // Shared steps of the browser journeys: the stand-in's test endpoints, signing in, picking a team,
 // opening a screen by route, and recording what the device, the dialogs and the console saw.
 import type { APIRequestContext, ConsoleMessage, Locator, Page } from '@playwright/test'
+import type { CHECK_EVERY_MS as APP_CHECK_EVERY_MS } from '../../app/kit'
 import { expect } from './fixtures'
 
 export interface LoggedRequest {
@@ -43,6 +44,9 @@ export async function repliesHandled(page: Page): Promise<void> {
 /** How many of the page's requests are not answered and handled yet. */
 export const openRequests = (page: Page): Promise<number> =>
   page.evaluate(() => (window as unknown as { quendralOpenRequests?: number }).quendralOpenRequests ?? 0)
+
+/** How often a screen's wait looks again: the app's own rhythm, whose type keeps this copy equal to it. */
+export const CHECK_EVERY_MS: typeof APP_CHECK_EVERY_MS = 100
 
 /**
  * Lets every timer the page has due within `ms` run, and the replies of what they sent: for a screen that

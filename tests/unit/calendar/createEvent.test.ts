@@ -1,6 +1,6 @@
 import { ADMIN, currentRoute, eachTestFresh, entry, form, MEMBER, open, openForm, pass, service } from './formRun'
 import { describe, expect, it } from 'vitest'
-import { controllerFor } from '@/kit'
+import { CHECK_EVERY_MS, controllerFor } from '@/kit'
 import { Calendar } from '@/models/Calendar'
 import { CONNECTION_ALERT } from '@/request'
 import { newestNamed } from '@/routes/calendar/createEvent'
@@ -45,7 +45,7 @@ describe('entering the event form', () => {
     const f = service()
     Calendar.temp = [entry({ id: '3' })]
     await open('createEvent', { eventId: '99' })
-    await pass(90)
+    await pass(CHECK_EVERY_MS - 10)
     expect(f.dialogs.alerts).toEqual([])
     await pass(20)
     expect(f.dialogs.alerts).toEqual([NOT_FOUND('99')])
@@ -74,11 +74,11 @@ describe('entering the event form', () => {
     Calendar.temp = [entry()]
     await open('createEvent', { eventId: '3' })
     f.http.flush()
-    await pass(100)
+    await pass(CHECK_EVERY_MS)
     const c = form()
     expect([c.selectedCategory?.name, c.selectedItem, c.opponentName, c.selectionOpponent]).toEqual(['Spiel', null, 'TSV Markkleeberg', 2])
     f.http.flush()
-    await pass(100)
+    await pass(CHECK_EVERY_MS)
     expect(c.selectedItem?.name).toBe('Pokal')
     expect([c.selectedLocation?.id, c.locationData?.city, c.selectedMeetLocation?.id, c.meetLocationData?.city]).toEqual(['31', 'Leipzig', '33', 'Markkleeberg'])
     expect([c.startDate, c.startTime, c.endTime, c.meetingtime]).toEqual(['2027-07-03', '15:00:00', '16:30:00', '13:15'])
@@ -95,11 +95,11 @@ describe('entering the event form', () => {
     Calendar.temp = [entry()]
     await open('createEvent', { eventId: '3' })
     f.http.flush()
-    await pass(100)
+    await pass(CHECK_EVERY_MS)
     await pass(300)
     expect(c.selectedItem).toBeNull()
     f.http.flush()
-    await pass(100)
+    await pass(CHECK_EVERY_MS)
     expect(c.selectedItem?.name).toBe('Pokal')
   })
 
@@ -118,7 +118,7 @@ describe('entering the event form', () => {
     const f = service(ADMIN, table)
     Calendar.temp = [entry()]
     await open('createEvent', { eventId: '3' })
-    await pass(100)
+    await pass(CHECK_EVERY_MS)
     form().goBack()
     await pass()
     expect(currentRoute()).toBe('calendar')
@@ -171,13 +171,13 @@ describe('changing the type', () => {
     c.selectedCategory = tournament
     expect(c.selectedItem).toBeNull()
     f.http.flush()
-    await pass(100)
+    await pass(CHECK_EVERY_MS)
     expect([c.selectionOpponent, c.opponentName]).toEqual(['1', 'HC Leipzig'])
     c.selectedCategory = training
-    await pass(100)
+    await pass(CHECK_EVERY_MS)
     expect([c.selectionOpponent, c.opponentName]).toEqual(['1', 'HC Leipzig'])
     f.http.flush()
-    await pass(100)
+    await pass(CHECK_EVERY_MS)
     expect([c.selectionOpponent, c.opponentName]).toEqual([null, ''])
   })
 })
@@ -346,7 +346,7 @@ describe('the place lists', () => {
     f.answer({ get_event_locations: json(places) })
     c.locationAdded(name)
     f.http.flush()
-    await pass(100)
+    await pass(CHECK_EVERY_MS)
     const [target, other] = meet ? [c.selectedMeetLocation, c.selectedLocation] : [c.selectedLocation, c.selectedMeetLocation]
     expect([target?.id ?? null, other?.id]).toEqual([chosen, '31'])
   })
@@ -361,7 +361,7 @@ describe('the place lists', () => {
     c.locationEdited()
     expect([c.selectedLocation, c.selectedMeetLocation, c.locations]).toEqual([null, null, expect.objectContaining({ isLoading: true })])
     f.http.flush()
-    await pass(100)
+    await pass(CHECK_EVERY_MS)
     expect([c.locationData?.city, c.meetLocationData?.city, c.selectedLocation?.id, c.selectedMeetLocation?.id]).toEqual(['Leipzig-Mitte', 'Leipzig-Mitte', '31', '31'])
   })
 
@@ -380,7 +380,7 @@ describe('the place lists', () => {
     f.answer({ get_event_locations: json({ 33: 'Vereinsheim', '[[new]]': 'Neuen Ort anlegen' }) })
     c.deleteLocation('31', 'Sporthalle Nord')
     f.http.flush()
-    await pass(100)
+    await pass(CHECK_EVERY_MS)
     expect(f.dialogs.alerts).toEqual(['Nur Administratoren des Teams dürfen Orte löschen.', 'Der Ort "Sporthalle Nord" wurde erfolgreich gelöscht.'])
     expect([c.selectedLocation, c.locationData, c.selectedMeetLocation?.id, c.meetLocationData?.id]).toEqual([null, null, '33', '33'])
   })
@@ -393,7 +393,7 @@ describe('the place lists', () => {
       for (let tap = 0; tap < 3; tap++) c.deleteLocation('31', 'Sporthalle Nord')
       f.http.flush()
     }
-    await pass(100)
+    await pass(CHECK_EVERY_MS)
     expect(f.sent('delete_event_location')).toHaveLength(2)
     expect(f.dialogs.alerts).toEqual(['Nur Administratoren des Teams dürfen Orte löschen.', 'Der Ort "Sporthalle Nord" wurde erfolgreich gelöscht.'])
   })

@@ -1,6 +1,6 @@
 import { ADMIN, eachTestFresh, form, openForm, pass, service } from './formRun'
 import { describe, expect, it } from 'vitest'
-import { forgetControllers } from '@/kit'
+import { CHECK_EVERY_MS, forgetControllers } from '@/kit'
 import { emptyCache } from '@/models/base'
 import { QuendralApp } from '@/QuendralApp'
 import { placeForm } from '@/routes/calendar/formEventLocation'
@@ -60,7 +60,7 @@ describe('the place form', () => {
     f.http.flush()
     expect([placeForm().isVisible, c.formEventLocation, placeForm().lock.locked]).toEqual([false, false, false])
     f.http.flush()
-    await pass(100)
+    await pass(CHECK_EVERY_MS)
     expect([c.selectedLocation?.id, c.locationData?.name]).toEqual(['40', 'Halle Süd'])
     // The values of a new place stay for the next one.
     expect(placeForm().locationData).toMatchObject({ name: 'Halle Süd', country_Id: '276' })
@@ -78,7 +78,7 @@ describe('the place form', () => {
     expect(sentFields(f.sent('create_location')[0])).toMatchObject({ edited: 'true', 'Location[id]': '31', 'Location[city]': 'Leipzig-Nord' })
     f.http.flush()
     expect([p.isVisible, p.editMode, p.headerName, p.locationData.id, p.locationData.name]).toEqual([false, false, 'Neuen Ort anlegen', null, null])
-    await pass(100)
+    await pass(CHECK_EVERY_MS)
     expect(c.selectedLocation?.id).toBe('31')
   })
 

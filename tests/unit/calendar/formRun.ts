@@ -2,7 +2,7 @@
 import './quietStart'
 import { reactive } from 'vue'
 import { afterEach, beforeEach, vi } from 'vitest'
-import { controllerFor, resetKit, transitionTo, type RouteParams } from '@/kit'
+import { CHECK_EVERY_MS, controllerFor, resetKit, transitionTo, type RouteParams } from '@/kit'
 import { emptyCache } from '@/models/base'
 import { Calendar, type CalendarEntry } from '@/models/Calendar'
 import { Team } from '@/models/Team'
@@ -85,7 +85,7 @@ export async function openForm(eventId: string, f: ReturnType<typeof service>): 
   await open('createEvent', { eventId })
   f.http.flush()
   if (eventId !== 'new') {
-    await pass(100)
+    await pass(CHECK_EVERY_MS)
     f.http.flush()
     await pass(200)
     f.http.flush()

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { controllerFor, send, transitionTo } from '@/kit'
+import { CHECK_EVERY_MS, controllerFor, send, transitionTo } from '@/kit'
 import { User } from '@/models/User'
 import { CONNECTION_ALERT } from '@/request'
 import { FEEDBACK_CHECKS } from '@/routes/help/feedback'
@@ -140,13 +140,14 @@ describe('sending feedback', () => {
 describe('the prefill', () => {
   const profile = json({ User: { full_name: 'Lena Vogt', email: 'lena@quendral.test' } })
 
-  it('takes the cached record 100 ms after entry, over what was typed; only name and address', async () => {
+  it('takes the cached record one check after entry, over what was typed; only name and address', async () => {
     const { http } = fakes({ token: 'T' })
     User.tempUser = reactive({ isLoading: false, user: { full_name: 'Anna Berger', email: 'anna@quendral.test' } })
     vi.useFakeTimers()
     await enterFaked('feedback')
     fill({ name: 'Getippt', email: 'getippt@x.de', subject: 'Betreff' })
-    await vi.advanceTimersByTimeAsync(98)
+    // Entering took 1 ms of it.
+    await vi.advanceTimersByTimeAsync(CHECK_EVERY_MS - 2)
     expect(form().name).toBe('Getippt')
     await vi.advanceTimersByTimeAsync(1)
     expect(form()).toMatchObject({ name: 'Anna Berger', email: 'anna@quendral.test', subject: 'Betreff' })
@@ -163,7 +164,7 @@ describe('the prefill', () => {
     expect(form().name).toBe('')
     user.full_name = 'Anna Neumann'
     user.isLoading = false
-    await vi.advanceTimersByTimeAsync(100)
+    await vi.advanceTimersByTimeAsync(CHECK_EVERY_MS)
     expect(form().name).toBe('Anna Neumann')
   })
 
@@ -175,7 +176,7 @@ describe('the prefill', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(form().name).toBe('')
     http.flush()
-    await vi.advanceTimersByTimeAsync(100)
+    await vi.advanceTimersByTimeAsync(CHECK_EVERY_MS)
     expect(form()).toMatchObject({ name: 'Lena Vogt', email: 'lena@quendral.test' })
     expect(http.requests.filter((r) => method(r) === 'user_profile_data')).toHaveLength(1)
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { controllerFor } from '@/kit'
+import { CHECK_EVERY_MS, controllerFor } from '@/kit'
 import { CONNECTION_ALERT } from '@/request'
 import { CONFIRM_NOT_UPLOADED, CONFIRM_UPLOADING, getTshirtSizeName, type PlayerProfileEditController } from '@/routes/members/playerProfileEdit'
 import { settings } from '@/settings'
@@ -53,7 +53,8 @@ describe('player profile editor', () => {
     await enterFaked('playerProfileEdit')
     expect(editor().imageurl).toBe('')
     fake.http.flush()
-    await vi.advanceTimersByTimeAsync(120)
+    // The wait's next check, and some.
+    await vi.advanceTimersByTimeAsync(CHECK_EVERY_MS + 20)
     expect(editor().imageurl).toBe(`${settings.baseUrl}api/uploaded_picture/m.jpg`)
   })
 

@@ -445,21 +445,25 @@ describe('deleting places and events', () => {
     expect(notice).not.toHaveBeenCalled()
   })
 
-  const METHODS: Array<[string, () => void]> = [
-    ['delete_event_location', () => Calendar.deleteLocation('31', 'Sporthalle Nord')],
-    ['delete_event', () => Calendar.deleteEvent('1', 'Training')],
-    ['switch_event_status', () => Calendar.setMemberStatus('1', '2027-01-13 19:00:00', '2')],
+  /** The calendar's changes that a refusal can meet, each with how it is sent. */
+  const CHANGES = [
+    { method: 'delete_event_location', send: () => Calendar.deleteLocation('31', 'Sporthalle Nord') },
+    { method: 'delete_event', send: () => Calendar.deleteEvent('1', 'Training') },
+    { method: 'switch_event_status', send: () => Calendar.setMemberStatus('1', '2027-01-13 19:00:00', '2') },
   ]
-  it.each(METHODS.flatMap(([method, send]) => REFUSALS.map(([label, reply, alert]) => [method, label, send, reply, alert] as const)))(
-    '%s refused with %s alerts once, the text it shows', (_method, _label, send, reply, alert) => {
+  const refusedCases = CHANGES.flatMap(({ method, send }) => REFUSALS.map(([label, reply, alert]) => ({
+    name: `${method} refused with ${label}`, send, reply, expected: { alerts: [alert] },
+  })))
+  for (const { name, send, reply, expected } of refusedCases) {
+    it(`${name} alerts once, the text it shows`, () => {
       const { http, dialogs } = loadCalendar(series())
       vi.spyOn(console, 'log').mockImplementation(() => {})
       http.reply(json(reply))
       send()
       http.flush()
-      expect(dialogs.alerts).toEqual([alert])
-    },
-  )
+      expect({ alerts: dialogs.alerts }).toEqual(expected)
+    })
+  }
 
   it('an event form without the notice does not break the deletion', () => {
     const { http, dialogs } = fakes(STORED)

@@ -115,40 +115,57 @@ describe('User.getUserData', () => {
   })
 })
 
-// operation, method, answer, the item it gives, its cache, whether isLoading stays true after a failure
-const lists = [
-  ['getCountries', 'get_countries', [[276, 'Deutschland']], { id: 276, name: 'Deutschland' }, () => User.tempCountries, true],
-  ['getCountryCodes', 'get_country_codes', { 1: '+49' }, { id: '1', name: '+49' }, () => User.tempCountryCodes, true],
-  ['getPreferences', 'get_wall_preferences', { 1: 'Sofort' }, { id: '1', name: 'Sofort' }, () => User.tempPreference, false],
-  ['getEducationTypes', 'get_education_types', { 3: 'Abitur' }, { id: '3', name: 'Abitur' }, () => User.tempEducationTypes, false],
-  ['getFamilyStatuses', 'get_family_statuses', { 1: 'ledig' }, { id: '1', name: 'ledig' }, () => User.tempFamilyStatuses, false],
-  ['getUserOccupations', 'get_user_occupations', { 2: 'Student/in' }, { id: '2', name: 'Student/in' }, () => User.tempUserOccupations, false],
+/** A reference list of the user's profile: its loader and method, an answer and the item it gives, its cache. */
+const LISTS = [
+  { op: 'getCountries', method: 'get_countries', answer: [[276, 'Deutschland']], item: { id: 276, name: 'Deutschland' }, cache: () => User.tempCountries, staysLoadingOffline: true },
+  { op: 'getCountryCodes', method: 'get_country_codes', answer: { 1: '+49' }, item: { id: '1', name: '+49' }, cache: () => User.tempCountryCodes, staysLoadingOffline: true },
+  { op: 'getPreferences', method: 'get_wall_preferences', answer: { 1: 'Sofort' }, item: { id: '1', name: 'Sofort' }, cache: () => User.tempPreference, staysLoadingOffline: false },
+  { op: 'getEducationTypes', method: 'get_education_types', answer: { 3: 'Abitur' }, item: { id: '3', name: 'Abitur' }, cache: () => User.tempEducationTypes, staysLoadingOffline: false },
+  { op: 'getFamilyStatuses', method: 'get_family_statuses', answer: { 1: 'ledig' }, item: { id: '1', name: 'ledig' }, cache: () => User.tempFamilyStatuses, staysLoadingOffline: false },
+  { op: 'getUserOccupations', method: 'get_user_occupations', answer: { 2: 'Student/in' }, item: { id: '2', name: 'Student/in' }, cache: () => User.tempUserOccupations, staysLoadingOffline: false },
 ] as const
 
 describe('User reference lists', () => {
-  it.each(lists)('%s asks until an answer brings items, then serves its cache', (op, method, answer, item, cache) => {
-    const { http } = fakes({ token: 'T' })
-    http.reply(json([]), json(answer))
-    const empty = User[op]()
-    http.flush()
-    expect([empty.length, empty.isLoading, cache().length]).toEqual([0, false, 0])
-    const loaded = User[op]()
-    expect(http.last!.url).toBe(`${settings.baseUrl}api/${method}?token=T`)
-    http.flush()
-    expect([...loaded]).toEqual([item])
-    expect(cache()).toBe(loaded)
-    expect(User[op]()).toBe(loaded)
-    expect(http.requests).toHaveLength(2)
-  })
+  for (const { op, method, answer, item, cache } of LISTS) {
+    it(`${op} asks until an answer brings items, then serves its cache`, () => {
+      const { http } = fakes({ token: 'T' })
+      http.reply(json([]), json(answer))
+      const empty = User[op]()
+      http.flush()
+      const afterEmpty = { length: empty.length, isLoading: empty.isLoading, cached: cache().length }
+      const loaded = User[op]()
+      const url = http.last!.url
+      http.flush()
+      const seen = {
+        afterEmpty,
+        url,
+        items: [...loaded],
+        cacheIsLoaded: cache() === loaded,
+        servedAgain: User[op]() === loaded,
+        requests: http.requests.length,
+      }
+      expect(seen).toEqual({
+        afterEmpty: { length: 0, isLoading: false, cached: 0 },
+        url: `${settings.baseUrl}api/${method}?token=T`,
+        items: [item],
+        cacheIsLoaded: true,
+        servedAgain: true,
+        requests: 2,
+      })
+    })
+  }
 
-  it.each(lists)('%s (%s) without a connection keeps its spinner as the loader table says', (op, _m, _a, _i, cache, staysLoading) => {
-    const { http, dialogs } = fakes()
-    http.reply({ status: 0 })
-    const list = User[op]()
-    http.flush()
-    expect([list.isLoading, list.length, cache().length]).toEqual([staysLoading, 0, 0])
-    expect(dialogs.alerts).toEqual([CONNECTION_ALERT])
-  })
+  for (const { op, method, cache, staysLoadingOffline } of LISTS) {
+    it(`${op} (${method}) without a connection keeps its spinner as the loader table says`, () => {
+      const { http, dialogs } = fakes()
+      http.reply({ status: 0 })
+      const list = User[op]()
+      http.flush()
+      expect({ isLoading: list.isLoading, length: list.length, cached: cache().length, alerts: dialogs.alerts }).toEqual({
+        isLoading: staysLoadingOffline, length: 0, cached: 0, alerts: [CONNECTION_ALERT],
+      })
+    })
+  }
 
   it('two country loads before the answer send two requests and return two lists', () => {
     const { http } = fakes()

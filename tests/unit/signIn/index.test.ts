@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { controllerFor } from '@/kit'
+import { CHECK_EVERY_MS, controllerFor } from '@/kit'
 import { CONNECTION_ALERT } from '@/request'
 import { settings } from '@/settings'
 import { answering, enter, enterFaked, json, method, settle } from '../screens'
@@ -90,7 +90,8 @@ describe('start decision', () => {
     vi.useFakeTimers()
     await enterFaked('index')
     http.flush()
-    await vi.advanceTimersByTimeAsync(150)
+    // The wait's next check, and some.
+    await vi.advanceTimersByTimeAsync(CHECK_EVERY_MS + 50)
     expect(current()).toBe('teamList')
     expect(storage.items.get('currentTeamId')).toBe('11')
     expect(storage.items.get('currentMemberId')).toBe('101')

@@ -18,63 +18,112 @@ const commentForm = () => controllerFor('addComment')
 const sentOf = (requests: HttpRequest[], name: string) => requests.filter((r) => method(r) === name)
 
 const REFUSED = JSON.stringify({ success: false, message: 'Das darfst Du nicht.' })
-const BODIES: Array<[string, string, string | null]> = [
-  ...REFUSALS.map(([label, reply, alert]): [string, string, string] => [`a refusal with ${label}`, JSON.stringify(reply), alert]),
-  ['JSON with success true', JSON.stringify({ success: true, message: 'Gespeichert.' }), null],
-  ['a body that is not JSON', '<html><body>Wartungsarbeiten</body></html>', null],
-  ['an empty body', '', null],
+
+/** Reply bodies of a wall action, and the refusal each is read as (null: not refused). */
+interface Body {
+  label: string
+  body: string
+  refusal: string | null
+}
+const BODIES: Body[] = [
+  ...REFUSALS.map(([label, reply, alert]): Body => ({ label: `a refusal with ${label}`, body: JSON.stringify(reply), refusal: alert })),
+  { label: 'JSON with success true', body: JSON.stringify({ success: true, message: 'Gespeichert.' }), refusal: null },
+  { label: 'a body that is not JSON', body: '<html><body>Wartungsarbeiten</body></html>', refusal: null },
+  { label: 'an empty body', body: '', refusal: null },
 ]
 
 describe('reading a wall action\'s reply', () => {
-  it.each<[string, string | null]>([
-    ...BODIES.map(([, body, refusal]): [string, string | null] => [body, refusal]),
-    ['{"success":"false","message":"x"}', null],
-    ['false', null],
-    ['null', null],
-    ['[{"success":false}]', null],
-  ])('%j is refused with %j', (body, refusal) => {
-    expect(refusalOf(body)).toBe(refusal)
-  })
-
-  // Each action, started on its screen (the details loaded first) with text typed where it has a form; then the
-  // screen it opens when done, and what a refusal keeps.
-  const ACTIONS: Array<[string, () => Promise<void>, string, () => unknown]> = [
-    ['add_post', async () => {
-      await enter('addPost')
-      postForm().text = 'Hallo'
-      send('addPost', 'addPost')
-    }, 'teamWall', () => postForm().text],
-    ['add_comment', async () => {
-      QuendralApp.currentPost = { id: '7', createdDate: '', member: { id: '102' }, comment: [] }
-      await enter('addComment')
-      commentForm().text = 'Hallo'
-      send('addComment', 'addComment')
-    }, 'postDetails', () => commentForm().text],
-    ['delete_post', async () => send('postDetails', 'deletePost', details().post), 'teamWall', () => details().post.id],
-    ['delete_comment', async () => send('postDetails', 'deleteComment', details().comments[0]), 'teamWall', () => details().comments.length],
+  const READ: Body[] = [
+    ...BODIES,
+    { label: 'a success flag that is a text', body: '{"success":"false","message":"x"}', refusal: null },
+    { label: 'a bare false', body: 'false', refusal: null },
+    { label: 'null', body: 'null', refusal: null },
+    { label: 'a list holding a refusal', body: '[{"success":false}]', refusal: null },
   ]
-  const cases = ACTIONS.flatMap(([name, start, target, kept]) => BODIES.map(([label, body, refusal]) => [name, label, body, refusal, start, target, kept] as const))
+  // Named in full: Vitest cuts a `$field` in a title short, and these begin alike.
+  for (const { label, body, refusal } of READ) {
+    it(`${label}: ${JSON.stringify(body)} is refused with ${JSON.stringify(refusal)}`, () => {
+      expect(refusalOf(body)).toBe(refusal)
+    })
+  }
 
-  it.each(cases)('%s answered with %s', async (name, _label, body, refusal, start, target, kept) => {
+  /** What an action's case ends with: its requests, the alerts, the screen, the busy flag, and what `kept` reads. */
+  interface Outcome {
+    sent: number
+    alerts: string[]
+    route: string
+    processing: boolean
+    kept?: unknown
+  }
+  /** A wall action, started on its screen (the details loaded first) with text typed where it has a form. */
+  interface WallAction {
+    method: 'add_post' | 'add_comment' | 'delete_post' | 'delete_comment'
+    screen: 'addPost' | 'addComment' | 'postDetails'
+    start(): Promise<void>
+    /** What a refusal leaves as it was, and what it holds once the action is started. */
+    kept: { read(): unknown; started: unknown }
+    /** Where a success leads, and what `kept` reads then where that matters (a form empties itself). */
+    done: Pick<Outcome, 'route' | 'kept'>
+  }
+  const ACTIONS: WallAction[] = [
+    {
+      method: 'add_post', screen: 'addPost',
+      start: async () => {
+        await enter('addPost')
+        postForm().text = 'Hallo'
+        send('addPost', 'addPost')
+      },
+      kept: { read: () => postForm().text, started: 'Hallo' }, done: { route: 'teamWall', kept: '' },
+    },
+    {
+      method: 'add_comment', screen: 'addComment',
+      start: async () => {
+        QuendralApp.currentPost = { id: '7', createdDate: '', member: { id: '102' }, comment: [] }
+        await enter('addComment')
+        commentForm().text = 'Hallo'
+        send('addComment', 'addComment')
+      },
+      kept: { read: () => commentForm().text, started: 'Hallo' }, done: { route: 'postDetails', kept: '' },
+    },
+    {
+      method: 'delete_post', screen: 'postDetails',
+      start: async () => send('postDetails', 'deletePost', details().post),
+      kept: { read: () => details().post.id, started: '7' }, done: { route: 'teamWall' },
+    },
+    {
+      method: 'delete_comment', screen: 'postDetails',
+      start: async () => send('postDetails', 'deleteComment', details().comments[0]),
+      kept: { read: () => details().comments.length, started: 1 }, done: { route: 'teamWall' },
+    },
+  ]
+
+  // Every action under every body: a refusal alerts its text and leaves the screen as it was; any other body is a success.
+  const cases = ACTIONS.flatMap((action) => BODIES.map(({ label, body, refusal }) => {
+    const expected: Outcome = refusal === null
+      ? { sent: 1, alerts: [], processing: false, ...action.done }
+      : { sent: 1, alerts: [refusal], route: action.screen, processing: false, kept: action.kept.started }
+    return { name: `${action.method} answered with ${label}`, action, body, expected }
+  }))
+
+  for (const { name, action, body, expected } of cases) it(name, async () => {
     const { http, dialogs } = fakes(STORED)
-    answering(http, { team_wall: json([wallEntry('7', {}, 1)]), [name]: { text: body } })
-    const screen = name.startsWith('delete') ? 'postDetails' : name === 'add_post' ? 'addPost' : 'addComment'
-    if (screen === 'postDetails') {
+    answering(http, { team_wall: json([wallEntry('7', {}, 1)]), [action.method]: { text: body } })
+    if (action.screen === 'postDetails') {
       await enter('postDetails', { postId: '7' })
       http.flush()
     }
-    await start()
-    const before = kept()
+    await action.start()
     http.flush()
     await settle()
-    expect(sentOf(http.requests, name)).toHaveLength(1)
-    const processing = controllerFor(screen).isProcessing
-    if (refusal !== null) {
-      expect([dialogs.alerts, currentRoute(), processing, kept()]).toEqual([[refusal], screen, false, before])
-    } else {
-      expect([dialogs.alerts, currentRoute(), processing]).toEqual([[], target, false])
-      if (!name.startsWith('delete')) expect(kept()).toBe('')
+    const seen: Outcome = {
+      sent: sentOf(http.requests, action.method).length,
+      alerts: dialogs.alerts,
+      route: currentRoute(),
+      processing: controllerFor(action.screen).isProcessing,
     }
+    // A deletion that went through is not asked what it kept.
+    if ('kept' in expected) seen.kept = action.kept.read()
+    expect(seen).toEqual(expected)
   })
 })
 
