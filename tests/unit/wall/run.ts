@@ -27,7 +27,6 @@ export function eachTestFresh(): void {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     for (const form of ['postDetails', 'addPost', 'addComment'] as const) {
       const c = controllerFor<{ isProcessing: boolean; lock: { release(): void }; text?: string }>(form)
-      c.isProcessing = false
       c.lock.release()
       if (form !== 'postDetails') c.text = ''
     }
