@@ -35,11 +35,15 @@ export class FormEventLocationControllerProto {
   headerName = NEW_TITLE
   editMode = false
   errorMessage: ErrorBox | null = null
-  isProcessing = false
   locationData: PlaceFields | LoaderRecord<LocationData> = emptyPlace()
   countries: LoaderList<Country> = Team.getCountries()
   readonly lock = sendLock()
   private shown = false
+
+  /** A save runs: from the tap until its answer is shown or the box closes. */
+  get isProcessing(): boolean {
+    return this.lock.locked
+  }
 
   /** The box is shown; the event form's `formEventLocation` is this same flag. */
   get isVisible(): boolean {
@@ -82,7 +86,6 @@ export class FormEventLocationControllerProto {
       }
       const edited = this.editMode
       const name = String(place.name)
-      this.isProcessing = true
       callApi('create_location', {
         verb: 'POST',
         fields: {
@@ -93,7 +96,6 @@ export class FormEventLocationControllerProto {
           },
         },
         success: (reply) => {
-          this.isProcessing = false
           if (succeeded(reply)) {
             this.errorMessage = null
             const form = controllerFor<Partial<PlaceNotices>>('createEvent')
@@ -105,10 +107,7 @@ export class FormEventLocationControllerProto {
           }
           this.lock.release()
         },
-        failure: () => {
-          this.isProcessing = false
-          this.lock.release()
-        },
+        failure: () => this.lock.release(),
       })
     })
   }

@@ -103,7 +103,7 @@ export function eachTestFresh(): void {
     Team.tempCountries = emptyCache()
     Object.assign(placeForm(), { isVisible: false })
     placeForm().endEditMode()
-    Object.assign(placeForm(), { errorMessage: null, isProcessing: false, countries: emptyCache() })
+    Object.assign(placeForm(), { errorMessage: null, countries: emptyCache() })
     Object.assign(placeForm().locationData, { id: null, name: null, street_no: null, zipcode: null, city: null, country_Id: null })
   })
   afterEach(async () => {
