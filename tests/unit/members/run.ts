@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest'
-import { controllerFor } from '@/kit'
+import { controllerFor, type SendLock } from '@/kit'
 import { Player } from '@/models/Player'
 import '@/routes/members'
 import '@/routes/teams'
@@ -28,7 +28,8 @@ export function eachTestClean(): void {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     Player.clearTempPlayer()
-    controllerFor<{ isProcessing: boolean }>('playerProfileEdit').isProcessing = false
+    // A save a test left open must not hold the next test's form.
+    controllerFor<{ lock: SendLock }>('playerProfileEdit').lock.release()
   })
   afterEach(() => {
     vi.useRealTimers()
