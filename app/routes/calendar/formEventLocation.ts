@@ -1,6 +1,6 @@
 import { succeeded } from '@/helpers'
 import { controllerFor, sendLock } from '@/kit'
-import type { Id, LoaderList, LoaderRecord } from '@/models/base'
+import { emptyCache, type Id, type LoaderList, type LoaderRecord } from '@/models/base'
 import { Calendar, type LocationData } from '@/models/Calendar'
 import { Team, type Country } from '@/models/Team'
 import { dialogs } from '@/platform/dialogs'
@@ -36,7 +36,8 @@ export class FormEventLocationControllerProto {
   editMode = false
   errorMessage: ErrorBox | null = null
   locationData: PlaceFields | LoaderRecord<LocationData> = emptyPlace()
-  countries: LoaderList<Country> = Team.getCountries()
+  /** Asked for when the box first opens, so that making the form sends nothing. */
+  countries: LoaderList<Country> = emptyCache()
   readonly lock = sendLock()
   private shown = false
 
@@ -50,7 +51,8 @@ export class FormEventLocationControllerProto {
     return this.shown
   }
   set isVisible(value: boolean) {
-    // A list that failed to load is asked for again, or every save would stop at the country check.
+    // An empty list is asked for as the box opens: the first time, and after a failed load, or every save
+    // would stop at the country check.
     if (value && !this.shown && !this.countries.length && !this.countries.isLoading) this.countries = Team.getCountries()
     this.shown = value
     if (!value) this.lock.release()
@@ -141,5 +143,3 @@ declare module '@/QuendralApp' {
 register({ FormEventLocationControllerProto, FormEventLocationController: FormEventLocationControllerProto, FormEventLocationView })
 // The name always reaches the current instance, also the one made after a logout.
 Object.defineProperty(QuendralApp, 'formEventLocationController', { get: placeForm, enumerable: true, configurable: true })
-// Made when the calendar's classes load, before its first screen.
-placeForm()

@@ -1,5 +1,4 @@
 // Running the event form and the place form against a fake service.
-import './quietStart'
 import { reactive } from 'vue'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { controllerFor, resetKit, transitionTo, type RouteParams } from '@/kit'
