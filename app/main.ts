@@ -27,9 +27,8 @@ QuendralApp.router = router
 const app = createApp(Application)
 
 // Once a team screen is drawn, the groups its menus lead to load while the page is idle, so that their
-// first screen opens without waiting for its code. The sign-in screens fetch nothing of the others. The
-// calendar waits for its first screen: its classes ask the service for the country list as they load.
-const LATER_GROUPS: Subsystem[] = ['wall', 'polls', 'members', 'profile', 'help']
+// first screen opens without waiting for its code. The sign-in screens fetch nothing of the others.
+const LATER_GROUPS: Subsystem[] = ['wall', 'calendar', 'polls', 'members', 'profile', 'help']
 const stopWatching = router.afterEach((to, _from, failure) => {
   if (failure || !isRouteName(to.name) || subsystemOf(to.name) !== 'teams') return
   stopWatching()

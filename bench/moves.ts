@@ -1,7 +1,7 @@
 // Moving between screens: from a tap on a menu entry to the next screen drawn with its rows, the reply
 // answered at once; for a group whose code has not loaded yet (the wall tapped in the first frame after the
-// menu is drawn, before the page is idle; the calendar, which does not load while idle, once the menu has
-// settled), for one loaded while the page was idle, and for one opened before; and a slow reply's spinner.
+// menu is drawn, before the page is idle; the calendar once the menu has settled, on a page that had no idle
+// moment to load it), for one loaded while the page was idle, and for one opened before; and a slow reply's spinner.
 import type { Browser, Page, Route } from '@playwright/test'
 import { median, msRow, type BenchRow } from './table'
 import { onMenu, push, throttle } from './session'
@@ -47,6 +47,9 @@ const TAP_ON_FIRST_MENU = `
     requestAnimationFrame(look)
   })`
 
+// Runs before the page's own script: the page never has an idle moment, so no group loads before its screen.
+const NO_IDLE = 'window.requestIdleCallback = () => 0'
+
 const back = async (page: Page) => {
   await page.evaluate(push('menu'))
   await page.waitForSelector('[data-screen="menu"]')
@@ -85,7 +88,6 @@ export async function benchMoves(browser: Browser, baseUrl: string, keys: Record
     // A member who looks at the menu for a moment: the page loads the later groups while idle.
     const second = await onMenu(browser, baseUrl, keys, async (p) => {
       await p.route('**/api/team_wall/**', handler)
-      await p.route('**/api/calendar_events/**', (route) => route.fulfill({ contentType: 'application/json', body: calendar }))
     })
     try {
       await throttle(second.context, second.page, 4)
@@ -93,11 +95,22 @@ export async function benchMoves(browser: Browser, baseUrl: string, keys: Record
       await second.page.waitForTimeout(1500)
       slow = false
       idle.push(await second.page.evaluate<number>(TAP(ROW, false)))
-      await back(second.page)
-      const early = await second.page.evaluate<number>(FETCHED('calendar'))
-      coldSettled.push(early ? NaN : await second.page.evaluate<number>(TAP('[data-screen="calendar"] .event-row', false, CALENDAR_ENTRY)))
     } finally {
       await second.context.close()
+    }
+
+    // A member who looks at the menu for a moment on a page that is never idle, then taps the calendar.
+    const third = await onMenu(browser, baseUrl, keys, async (p) => {
+      await p.addInitScript(NO_IDLE)
+      await p.route('**/api/calendar_events/**', (route) => route.fulfill({ contentType: 'application/json', body: calendar }))
+    })
+    try {
+      await throttle(third.context, third.page, 4)
+      await third.page.waitForTimeout(1500)
+      const early = await third.page.evaluate<number>(FETCHED('calendar'))
+      coldSettled.push(early ? NaN : await third.page.evaluate<number>(TAP('[data-screen="calendar"] .event-row', false, CALENDAR_ENTRY)))
+    } finally {
+      await third.context.close()
     }
   }
   const frames = median(spinnerFrames)

@@ -439,18 +439,18 @@ test('places: an admin deletes one after confirming; a refused deletion changes 
 })
 
 test('places: a country list that failed to load is there when the box opens', async ({ page, request }) => {
-  // The menu's load and the place form's own load both fail.
-  await injectFault(request, 'get_countries', 'status500', { times: 2 })
+  // The menu's load fails; the calendar's code asks for nothing as it loads.
+  await injectFault(request, 'get_countries', 'status500')
   await startSignedIn(page, request, 'anna@quendral.test', MEMBERSHIPS.annaAdmin)
   await screen(page, 'menu').getByText('Kalender', { exact: true }).click()
   await expect(screen(page, 'calendar').locator('.event-row').first()).toBeVisible()
-  await expect.poll(async () => (await sent(request, 'get_countries')).length).toBe(2)
-  // Only a load that has failed is asked for again when the box opens.
   await repliesHandled(page)
+  expect(await sent(request, 'get_countries')).toHaveLength(1)
+  // The box asks for the list it lacks as it opens.
   const form = await newEventForm(page)
   await placeList(form).selectOption({ label: 'Neuen Ort anlegen' })
   const box = screen(page, 'formEventLocation')
   await expect(box.getByLabel('Land').locator('option')).toContainText(['bitte wählen', 'Deutschland'])
   await repliesHandled(page)
-  expect(await sent(request, 'get_countries')).toHaveLength(3)
+  expect(await sent(request, 'get_countries')).toHaveLength(2)
 })

@@ -52,7 +52,7 @@ test('a returning member goes to the team menu without the sign-in chunk; the la
     return performance.getEntriesByType('resource').filter((e) => e.startTime < menuAt).map((e) => e.name.split('/').pop() ?? '')
   })
   expect([...new Set(before.map((f) => GROUPS.find((g) => f.startsWith(`${g}-`) && f.endsWith('.js'))).filter(Boolean))]).toEqual(['teams'])
-  await expect.poll(() => [...fetched].sort()).toEqual(['help', 'members', 'polls', 'profile', 'teams', 'wall'])
+  await expect.poll(() => [...fetched].sort()).toEqual(['calendar', 'help', 'members', 'polls', 'profile', 'teams', 'wall'])
 })
 
 test('text typed into the page before the app runs carries over into the login form', async ({ page }) => {

@@ -75,7 +75,6 @@ export class CreateEventController extends Controller implements EventFormValues
   isPublicEventChecked = false
   has_meeting_location = false
   isAdmin = false
-  isProcessing = false
   errorMessage: ErrorBox | null = null
 
   locations: LoaderList<ReferenceItem> | null = null
@@ -92,6 +91,11 @@ export class CreateEventController extends Controller implements EventFormValues
   private readonly waits: Array<() => void> = markRaw([])
   /** Set while an edit's type wait chooses the type, which is no change of type by the user. */
   private choosingForEdit = false
+
+  /** A save runs: from the tap until the screen changes or a failure is shown. */
+  get isProcessing(): boolean {
+    return this.lock.locked
+  }
 
   /** The place form is shown over this one; the place form's `isVisible` is this same flag. */
   get formEventLocation(): boolean {
@@ -276,12 +280,10 @@ export class CreateEventController extends Controller implements EventFormValues
       }
       const stored = { currentTeamId: readKey('currentTeamId'), currentMemberId: readKey('currentMemberId') }
       const onScreen = visitLasts()
-      this.isProcessing = true
       callApi('create_event', {
         verb: 'POST',
         fields: { Event: eventFields(this, stored) },
         success: (reply) => {
-          this.isProcessing = false
           // After the form was left a reply moves no one: a success only brings the calendar on screen up to date.
           if (!onScreen()) {
             if (succeeded(reply)) calendarRoute().eventSaved()
@@ -292,10 +294,7 @@ export class CreateEventController extends Controller implements EventFormValues
           this.errorMessage = errorBox(reply)
           this.lock.release()
         },
-        failure: () => {
-          this.isProcessing = false
-          this.lock.release()
-        },
+        failure: () => this.lock.release(),
       })
     })
   }

@@ -1,6 +1,6 @@
 import { succeeded } from '@/helpers'
 import { Controller, controllerFor, notify, sendLock } from '@/kit'
-import type { Id, LoaderList, LoaderRecord } from '@/models/base'
+import { emptyCache, type Id, type LoaderList, type LoaderRecord } from '@/models/base'
 import { Calendar, type LocationData } from '@/models/Calendar'
 import { Team, type Country } from '@/models/Team'
 import { dialogs } from '@/platform/dialogs'
@@ -29,18 +29,24 @@ export class FormEventLocationControllerProto extends Controller {
   headerName = NEW_TITLE
   editMode = false
   errorMessage: ErrorBox | null = null
-  isProcessing = false
   locationData: PlaceFields | LoaderRecord<LocationData> = emptyPlace()
-  countries: LoaderList<Country> = Team.getCountries()
+  /** Asked for when the box first opens, so that making the form sends nothing. */
+  countries: LoaderList<Country> = emptyCache()
   readonly lock = sendLock()
   private shown = false
+
+  /** A save runs: from the tap until its answer is shown or the box closes. */
+  get isProcessing(): boolean {
+    return this.lock.locked
+  }
 
   /** The box is shown; the event form's `formEventLocation` is this same flag. */
   get isVisible(): boolean {
     return this.shown
   }
   set isVisible(value: boolean) {
-    // A list that failed to load is asked for again, or every save would stop at the country check.
+    // An empty list is asked for as the box opens: the first time, and after a failed load, or every save
+    // would stop at the country check.
     if (value && !this.shown && !this.countries.length && !this.countries.isLoading) this.countries = Team.getCountries()
     this.shown = value
     if (!value) this.lock.release()
@@ -76,7 +82,6 @@ export class FormEventLocationControllerProto extends Controller {
       }
       const edited = this.editMode
       const name = String(place.name)
-      this.isProcessing = true
       callApi('create_location', {
         verb: 'POST',
         fields: {
@@ -87,7 +92,6 @@ export class FormEventLocationControllerProto extends Controller {
           },
         },
         success: (reply) => {
-          this.isProcessing = false
           if (succeeded(reply)) {
             this.errorMessage = null
             if (edited) notify('createEvent', 'locationEdited')
@@ -98,10 +102,7 @@ export class FormEventLocationControllerProto extends Controller {
           }
           this.lock.release()
         },
-        failure: () => {
-          this.isProcessing = false
-          this.lock.release()
-        },
+        failure: () => this.lock.release(),
       })
     })
   }
@@ -142,5 +143,3 @@ declare module '@/QuendralApp' {
 register({ FormEventLocationControllerProto, FormEventLocationController: FormEventLocationControllerProto, FormEventLocationView })
 // The name always reaches the current instance, also the one made after a logout.
 Object.defineProperty(QuendralApp, 'formEventLocationController', { get: placeForm, enumerable: true, configurable: true })
-// Made when the calendar's classes load, before its first screen.
-placeForm()

@@ -38,7 +38,6 @@ export function getTshirtSizeName(id: unknown, sizes: readonly ShirtSize[] = TSH
 type Value = Id | null | undefined
 
 export class PlayerProfileEditController extends Controller {
-  isProcessing = false
   photoUploadDestination = `${settings.baseUrl}api/member_profile_pic_upload`
   tshirtSize = TSHIRT_SIZES
   info: ProfileInformation | null = null
@@ -60,6 +59,11 @@ export class PlayerProfileEditController extends Controller {
   picUploadIsProcessing = false
   picUploadNewPic = false
   lock = sendLock()
+
+  /** A save runs: from the tap until the screen changes or a failure is shown. */
+  get isProcessing(): boolean {
+    return this.lock.locked
+  }
 
   /**
    * The shirt size to send: the chosen row, or 0 for none. A loaded id that no row matches goes back as
@@ -98,22 +102,14 @@ export class PlayerProfileEditController extends Controller {
 
   saveProfile(): void {
     this.lock.run(() => {
-      this.isProcessing = true
-      const ended = () => {
-        this.isProcessing = false
-        this.lock.release()
-      }
+      const ended = () => this.lock.release()
       callApi('player_profile_edit', {
         verb: 'POST',
         path: [readKey('currentMemberId')],
         fields: { Member: this.memberFields },
         success: (reply) => {
           // Handled also when the editor was left meanwhile, as the menu is its end either way.
-          if (succeeded(reply)) {
-            this.isProcessing = false
-            this.transitionToRoute('menu')
-            return
-          }
+          if (succeeded(reply)) return this.transitionToRoute('menu')
           ended()
           if (isRecord(reply)) dialogs.current.alert(refusalText(reply))
           else console.error('Unexpected reply to player_profile_edit')

@@ -36,11 +36,15 @@ export class CompleteProfileController extends Controller {
   preferences = PREFERENCES
   selectedPreference: Preference | null = null
   isChecked = true
-  isProcessing = false
   successMessage = ''
   lock = sendLock()
   /** The date field of this screen while it is on the page. */
   dobPicker: DatePickerHandle | null = null
+
+  /** A send runs: from the tap until the screen changes or a failure is shown. */
+  get isProcessing(): boolean {
+    return this.lock.locked
+  }
 
   /** Observer of `dob`: the picked day as it is sent. */
   formatDOB(): void {
@@ -61,7 +65,6 @@ export class CompleteProfileController extends Controller {
       return dialogs.current.alert(problem)
     }
 
-    this.isProcessing = true
     callApi('complete_profile', {
       verb: 'POST',
       fields: {
@@ -86,18 +89,13 @@ export class CompleteProfileController extends Controller {
       success: (reply) => {
         if (succeeded(reply)) {
           this.successMessage = textOf(reply.message)
-          this.isProcessing = false
           this.transitionToRoute('teamList')
           return
         }
         dialogs.current.alert(refusalText(reply))
-        this.isProcessing = false
         this.lock.release()
       },
-      failure: () => {
-        this.isProcessing = false
-        this.lock.release()
-      },
+      failure: () => this.lock.release(),
     })
   }
 

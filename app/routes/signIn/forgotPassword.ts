@@ -7,8 +7,12 @@ export class ForgotPasswordController extends ListController {
   email = ''
   errorMessage = ''
   successMessage = ''
-  isProcessing = false
   lock = sendLock()
+
+  /** A send runs: from the tap until its answer is shown or the screen changes. */
+  get isProcessing(): boolean {
+    return this.lock.locked
+  }
 
   forgotPassword(): void {
     this.lock.run(() => {
@@ -18,7 +22,6 @@ export class ForgotPasswordController extends ListController {
         return this.lock.release()
       }
       this.successMessage = ''
-      this.isProcessing = true
       callApi('forgot_password', {
         verb: 'GET',
         path: [this.email],
@@ -26,13 +29,9 @@ export class ForgotPasswordController extends ListController {
           if (succeeded(reply)) this.successMessage = textOf(reply.message)
           else this.errorMessage = textOf(reply?.message)
           this.email = ''
-          this.isProcessing = false
           this.lock.release()
         },
-        failure: () => {
-          this.isProcessing = false
-          this.lock.release()
-        },
+        failure: () => this.lock.release(),
       })
     })
   }

@@ -30,8 +30,12 @@ export class RegisterController extends Controller {
   referralCode = ''
   isChecked = false
   errorMessage = ''
-  isProcessing = false
   lock = sendLock()
+
+  /** A send runs: from the tap until the screen changes or a failure is shown. */
+  get isProcessing(): boolean {
+    return this.lock.locked
+  }
 
   registerUser(): void {
     this.lock.run(() => this.sendRegistration())
@@ -49,7 +53,6 @@ export class RegisterController extends Controller {
       return dialogs.current.alert(problem)
     }
 
-    this.isProcessing = true
     callApi('register', {
       verb: 'POST',
       fields: {
@@ -75,10 +78,7 @@ export class RegisterController extends Controller {
         }
         void this.refused(reply)
       },
-      failure: () => {
-        this.isProcessing = false
-        this.lock.release()
-      },
+      failure: () => this.lock.release(),
     })
   }
 
@@ -92,12 +92,11 @@ export class RegisterController extends Controller {
     this.email = ''
     this.password = ''
     this.password2 = ''
-    this.isProcessing = false
     this.lock.release()
   }
 
   private clearForm(): void {
-    resetFields(this, ['email', 'password', 'password2', 'firstName', 'lastName', 'referralCode', 'errorMessage', 'isChecked', 'isProcessing'])
+    resetFields(this, ['email', 'password', 'password2', 'firstName', 'lastName', 'referralCode', 'errorMessage', 'isChecked'])
   }
 
   goBack(): void {

@@ -26,12 +26,16 @@ export class IndexController extends ListController {
   email = ''
   password = ''
   errorMessage = ''
-  isProcessing = false
   noLoginVisible = false
   token = readKey('token') ?? ''
   /** The start decision is opening another screen: the form must not show while that screen loads. */
   isLeaving = false
   lock = sendLock()
+
+  /** A login runs: from the tap until the team list is entered or a failure is shown. */
+  get isProcessing(): boolean {
+    return this.lock.locked
+  }
 
   login(): void {
     this.lock.run(() => {
@@ -40,7 +44,6 @@ export class IndexController extends ListController {
         this.errorMessage = 'Please enter email for your Quendral account'
         return this.lock.release()
       }
-      this.isProcessing = true
       callApi('login', {
         verb: 'GET',
         fields: { email: this.email, password: this.password },
@@ -48,7 +51,6 @@ export class IndexController extends ListController {
           if (!succeeded(reply)) {
             this.errorMessage = textOf(reply?.message)
             this.password = ''
-            this.isProcessing = false
             return this.lock.release()
           }
           // A refused token leaves the last user's keys behind; another user must not inherit that user's team.
@@ -63,10 +65,7 @@ export class IndexController extends ListController {
           checkDeviceRegistration()
           this.transitionToRoute('teamList')
         },
-        failure: () => {
-          this.isProcessing = false
-          this.lock.release()
-        },
+        failure: () => this.lock.release(),
       })
     })
   }
@@ -75,7 +74,6 @@ export class IndexController extends ListController {
     this.email = ''
     this.password = ''
     this.errorMessage = ''
-    this.isProcessing = false
   }
 
   goToForgotPassword(): void {

@@ -66,14 +66,12 @@ export class RegisterTeamController extends TeamFormController {
       team_classification_id: club ? (this.selectedClassification?.id ?? 0) : '',
       verein_url: club ? (this.vereinswebsite ?? '') : '',
     })
-    this.isProcessing = true
     callApi('create_team', {
       verb: 'POST',
       // The token leads, then the record.
       fields: { token: null, Team },
       success: (reply) => {
         if (succeeded(reply)) {
-          this.isProcessing = false
           this.reset()
           QuendralApp.updateTeams = true
           this.transitionToRoute('teamList')
@@ -83,13 +81,9 @@ export class RegisterTeamController extends TeamFormController {
         if (noErrors(errors)) d.alert(refusalText(reply))
         else if (isRecord(errors) && 'name' in errors) d.alert('Dieser Teamname ist bereits in Verwendung.')
         else d.alert(errorLines(errors))
-        this.isProcessing = false
         this.lock.release()
       },
-      failure: () => {
-        this.isProcessing = false
-        this.lock.release()
-      },
+      failure: () => this.lock.release(),
     })
   }
 }

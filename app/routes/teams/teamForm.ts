@@ -44,9 +44,12 @@ export abstract class TeamFormController extends ListController {
   vereinsname = ''
   vereinswebsite = ''
   ligatabelle = ''
-  isProcessing = false
   /** Held from the tap on "Speichern" until the form shows a failure or its screen changes. */
   lock = sendLock()
+  /** A save runs; the spinner and "Abbrechen" follow it. */
+  get isProcessing(): boolean {
+    return this.lock.locked
+  }
 
   /** The route whose updateSportType and updateSportTypeSubGroup fill the dependent lists. */
   protected abstract readonly formRoute: 'teamProfileEdit' | 'registerTeam'

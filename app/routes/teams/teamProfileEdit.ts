@@ -75,7 +75,6 @@ export class TeamProfileEditController extends TeamFormController {
       team_classification_id: club ? classification : 0,
       verein_url: club ? (this.vereinswebsite ?? '') : '',
     })
-    this.isProcessing = true
     const onScreen = visitLasts()
     callApi('team_profile_edit', {
       verb: 'POST',
@@ -83,7 +82,6 @@ export class TeamProfileEditController extends TeamFormController {
       // The token leads, then the record.
       fields: { token: null, Team },
       success: (reply) => {
-        this.isProcessing = false
         if (succeeded(reply)) {
           QuendralApp.updateTeams = true
           // A reply that arrives after the editor was left changes no screen. Until the confirmation is
@@ -95,10 +93,7 @@ export class TeamProfileEditController extends TeamFormController {
         const nameTaken = isRecord(errors) && !isEmptyValue(errors.name)
         refuse(nameTaken ? 'Dieser Teamname ist bereits in Verwendung.' : 'Bitte überprufe deine Eingabe.')
       },
-      failure: () => {
-        this.isProcessing = false
-        this.lock.release()
-      },
+      failure: () => this.lock.release(),
     })
   }
 }

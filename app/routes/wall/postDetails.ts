@@ -16,9 +16,15 @@ export type DetailPost = LoaderRecord<Partial<WallPost> & { kommentare?: string 
 export class PostDetailsController extends Controller {
   post: DetailPost = { isLoading: true }
   isCurrentMemberAdmin = false
-  /** True while a delete runs; it outlasts a visit, so a delete still running keeps the buttons disabled. */
-  isProcessing = false
   readonly lock = sendLock()
+
+  /**
+   * True while a delete of this visit runs. A later visit follows its own lock; a delete of an earlier visit
+   * still shows the wall when it is done.
+   */
+  get isProcessing(): boolean {
+    return this.lock.locked
+  }
 
   updateCommentsGrammar(): void {
     this.post.kommentare = commentsWord(this.post.numberOfComments)
@@ -47,14 +53,9 @@ export class PostDetailsController extends Controller {
   }
 
   private remove(question: string, method: 'delete_post' | 'delete_comment', fields: Record<string, Id | undefined>): void {
-    if (this.isProcessing) return
     this.lock.run(() => {
       if (!dialogs.current.confirm(question)) return this.lock.release()
-      this.isProcessing = true
-      const failed = () => {
-        this.isProcessing = false
-        this.lock.release()
-      }
+      const failed = () => this.lock.release()
       callApi(method, {
         verb: 'POST',
         fields,
@@ -64,7 +65,6 @@ export class PostDetailsController extends Controller {
             failed()
             return dialogs.current.alert(refusal)
           }
-          this.isProcessing = false
           // Also when the details were left meanwhile: a done delete shows the wall.
           this.transitionToRoute('teamWall')
         },
@@ -78,7 +78,6 @@ export class PostDetailsRoute extends Route<PostDetailsController> {
   observe(controller: PostDetailsController, on: On): void {
     on(() => controller.post.numberOfComments, () => controller.updateCommentsGrammar())
   }
-  // isProcessing is left as it is: a delete of an earlier visit may still be running.
   setupController(controller: PostDetailsController, params: Params): void {
     controller.post = Post.getById(params.postId as Id)
     controller.updateCommentsGrammar()

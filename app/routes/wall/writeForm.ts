@@ -11,10 +11,14 @@ import { refusalOf } from './reply'
 /** What the new-post and the new-comment form share: the text, the writer shown, and the one send. */
 export abstract class WriteFormController extends Controller {
   text = ''
-  isProcessing = false
   /** The writer's membership from the team cache; only shown. */
   member: Partial<HomeMember> = {}
   readonly lock = sendLock()
+
+  /** A send runs: from the tap until the screen changes or a failure is shown. */
+  get isProcessing(): boolean {
+    return this.lock.locked
+  }
 
   protected sendText(method: 'add_post' | 'add_comment', emptyAlert: string, fields: () => Fields, done: () => void): void {
     this.lock.run(() => {
@@ -22,13 +26,11 @@ export abstract class WriteFormController extends Controller {
         this.lock.release()
         return dialogs.current.alert(emptyAlert)
       }
-      this.isProcessing = true
       // The stored team and member, not the shown record; the text exactly as typed.
       callApi(method, {
         verb: 'POST',
         fields: { teamId: readKey('currentTeamId'), memberId: readKey('currentMemberId'), ...fields(), text: this.text },
         success: (body) => {
-          this.isProcessing = false
           const refusal = refusalOf(body)
           if (refusal !== null) {
             this.lock.release()
@@ -38,10 +40,7 @@ export abstract class WriteFormController extends Controller {
           this.text = ''
           done()
         },
-        failure: () => {
-          this.isProcessing = false
-          this.lock.release()
-        },
+        failure: () => this.lock.release(),
       })
     })
   }

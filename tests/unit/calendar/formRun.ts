@@ -1,5 +1,4 @@
 // Running the event form and the place form against a fake service.
-import './quietStart'
 import { reactive } from 'vue'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { CHECK_EVERY_MS, controllerFor, resetKit, transitionTo, type RouteParams } from '@/kit'
@@ -103,7 +102,7 @@ export function eachTestFresh(): void {
     Team.tempCountries = emptyCache()
     Object.assign(placeForm(), { isVisible: false })
     placeForm().endEditMode()
-    Object.assign(placeForm(), { errorMessage: null, isProcessing: false, countries: emptyCache() })
+    Object.assign(placeForm(), { errorMessage: null, countries: emptyCache() })
     Object.assign(placeForm().locationData, { id: null, name: null, street_no: null, zipcode: null, city: null, country_Id: null })
   })
   afterEach(async () => {

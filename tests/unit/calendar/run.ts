@@ -1,4 +1,3 @@
-import './quietStart'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { Calendar } from '@/models/Calendar'
 import { device } from '@/platform/device'

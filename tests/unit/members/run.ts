@@ -28,7 +28,8 @@ export function eachTestClean(): void {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     Player.clearTempPlayer()
-    controllerFor('playerProfileEdit').isProcessing = false
+    // A save a test left open must not hold the next test's form.
+    controllerFor('playerProfileEdit').lock.release()
   })
   afterEach(() => {
     vi.useRealTimers()

@@ -57,7 +57,6 @@ export function eachTestSeeded(): void {
     // Controllers live for the run; a request a test left open must not hold the next test's form.
     for (const form of ['teamProfileEdit', 'registerTeam'] as const) {
       const c = controllerFor(form)
-      c.isProcessing = false
       c.lock.release()
     }
   })

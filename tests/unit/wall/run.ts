@@ -27,7 +27,6 @@ export function eachTestFresh(): void {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     for (const form of ['postDetails', 'addPost', 'addComment'] as const) {
       const c = controllerFor(form)
-      c.isProcessing = false
       c.lock.release()
       if ('text' in c) c.text = ''
     }
