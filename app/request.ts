@@ -1,6 +1,7 @@
 import type { ServerMethod, ServerMethods } from './api'
 import { isRefusal, pathSegment, textOf, urlForApi, type PathParam } from './helpers'
 import { currentSession, replyHandler, replyOrder, sessionLasts } from './kit/replies'
+import type { SendLock } from './kit/sendLock'
 import { dialogs } from './platform/dialogs'
 import { http, type HttpRequest, type HttpResponse, type HttpTransport, type Verb } from './platform/http'
 import { storage } from './platform/storage'
@@ -83,6 +84,8 @@ export interface CallOptions<M extends ServerMethod> {
    * about it was accepted, an earlier one's reply is dropped. A load's subject is its method, path and fields.
    */
   subject?: string
+  /** The form's send lock: it stays shut until this request's reply has been handled or dropped. */
+  lock?: Pick<SendLock, 'awaitReply'>
 }
 
 export function formFields(fields: Fields): URLSearchParams {
@@ -222,10 +225,18 @@ export function callApi<M extends ServerMethod>(method: M, options: CallOptions<
   const order = subject === undefined ? undefined : replyOrder(subject)
   const number = order?.next() ?? 0
   let ended = false
+  const replied = options.lock?.awaitReply()
   const end = replyHandler((response: HttpResponse) => {
     if (ended) return
     ended = true
     clearTimeout(timer)
+    try {
+      handle(response)
+    } finally {
+      replied?.()
+    }
+  })
+  const handle = (response: HttpResponse) => {
     if (!sessionLasts(session) || order?.overtaken(number)) return
     const result = outcome(dev, response)
     const repeated = repeatsOutage(method, options.load === true, response.status === 0)
@@ -236,7 +247,7 @@ export function callApi<M extends ServerMethod>(method: M, options: CallOptions<
     }
     if (!isRefusal(result.reply)) order?.accept(number)
     options.success?.(result.reply as ServerMethods[M])
-  })
+  }
   const timer = dev.sync
     ? undefined
     : setTimeout(() => {

@@ -5,7 +5,10 @@ import { visit } from './screenChange'
 /**
  * Keeps a form's sending action from running twice. It locks at the tap and stays locked until the screen
  * changes or the form calls `release()`: when it shows a failure, or a reply after which the screen stays.
- * A success that moves on leaves it locked, so a late tap never runs the form's checks again.
+ * A success that moves on leaves it locked, so a late tap never runs the form's checks again. A request sent
+ * with the lock (`callApi(method, { lock, ... })`) keeps it shut until its reply has been handled, also when
+ * the form is left and opened again meanwhile, so that the same send cannot go out a second time; `release()`
+ * opens it all the same.
  */
 export interface SendLock {
   /** Reactive: a template may bind a button's `disabled` to it. */
@@ -13,14 +16,18 @@ export interface SendLock {
   /** Runs `action` and locks, unless already locked; tells whether it ran. */
   run(action: () => void): boolean
   release(): void
+  /** Holds the lock shut for a request on its way; the function returned marks its reply as handled. */
+  awaitReply(): () => void
 }
 
 export function sendLock(): SendLock {
-  // The visit in which the lock was taken; the next screen change opens it without anyone's help.
-  const state = reactive({ takenIn: -1 })
+  // The visit in which the lock was taken (the next screen change opens it without anyone's help), and the
+  // request sent with it whose reply is still to come (0: none).
+  const state = reactive({ takenIn: -1, awaited: 0 })
+  let requests = 0
   const lock: SendLock = {
     get locked() {
-      return state.takenIn === visit.value
+      return state.takenIn === visit.value || state.awaited !== 0
     },
     run(action) {
       if (lock.locked) return false
@@ -38,6 +45,14 @@ export function sendLock(): SendLock {
       const answered = answeredVisit()
       if (answered !== null && answered !== state.takenIn) return
       state.takenIn = -1
+      state.awaited = 0
+    },
+    awaitReply() {
+      const request = ++requests
+      state.awaited = request
+      return () => {
+        if (state.awaited === request) state.awaited = 0
+      }
     },
   }
   return lock

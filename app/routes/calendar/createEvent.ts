@@ -282,6 +282,7 @@ export class CreateEventController extends Controller implements EventFormValues
       const onScreen = visitLasts()
       callApi('create_event', {
         verb: 'POST',
+        lock: this.lock,
         fields: { Event: eventFields(this, stored) },
         success: (reply) => {
           // After the form was left a reply moves no one: a success only brings the calendar on screen up to date.

@@ -84,6 +84,7 @@ export class FormEventLocationControllerProto extends Controller {
       const name = String(place.name)
       callApi('create_location', {
         verb: 'POST',
+        lock: this.lock,
         fields: {
           edited: edited ? 'true' : 'false',
           Location: {

@@ -50,6 +50,7 @@ export class FeedbackController extends Controller {
       const { name, email, subject, message } = this
       callApi('send_feedback', {
         verb: 'POST',
+        lock: this.lock,
         fields: { name, email, subject, message },
         success: (reply) => {
           if (succeeded(reply)) {

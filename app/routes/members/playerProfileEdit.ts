@@ -105,6 +105,7 @@ export class PlayerProfileEditController extends Controller {
       const ended = () => this.lock.release()
       callApi('player_profile_edit', {
         verb: 'POST',
+        lock: this.lock,
         path: [readKey('currentMemberId')],
         fields: { Member: this.memberFields },
         success: (reply) => {

@@ -191,6 +191,7 @@ export class UserProfileEditController extends Controller {
       const onScreen = visitLasts()
       callApi('complete_profile', {
         verb: 'POST',
+        lock: this.lock,
         fields: { User: this.userFields() },
         success: (reply) => {
           if (succeeded(reply)) {

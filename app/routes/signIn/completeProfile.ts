@@ -67,6 +67,7 @@ export class CompleteProfileController extends Controller {
 
     callApi('complete_profile', {
       verb: 'POST',
+      lock: this.lock,
       fields: {
         User: {
           first_name: this.firstName,

@@ -24,6 +24,7 @@ export class ForgotPasswordController extends ListController {
       this.successMessage = ''
       callApi('forgot_password', {
         verb: 'GET',
+        lock: this.lock,
         path: [this.email],
         success: (reply) => {
           if (succeeded(reply)) this.successMessage = textOf(reply.message)

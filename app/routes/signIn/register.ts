@@ -55,6 +55,7 @@ export class RegisterController extends Controller {
 
     callApi('register', {
       verb: 'POST',
+      lock: this.lock,
       fields: {
         email: this.email,
         password: this.password,

@@ -46,6 +46,7 @@ export class IndexController extends ListController {
       }
       callApi('login', {
         verb: 'GET',
+        lock: this.lock,
         fields: { email: this.email, password: this.password },
         success: (reply) => {
           if (!succeeded(reply)) {

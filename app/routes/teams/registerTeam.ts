@@ -68,6 +68,7 @@ export class RegisterTeamController extends TeamFormController {
     })
     callApi('create_team', {
       verb: 'POST',
+      lock: this.lock,
       // The token leads, then the record.
       fields: { token: null, Team },
       success: (reply) => {

@@ -78,6 +78,7 @@ export class TeamProfileEditController extends TeamFormController {
     const onScreen = visitLasts()
     callApi('team_profile_edit', {
       verb: 'POST',
+      lock: this.lock,
       path: [readKey('currentTeamId')],
       // The token leads, then the record.
       fields: { token: null, Team },

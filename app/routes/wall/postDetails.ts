@@ -58,6 +58,7 @@ export class PostDetailsController extends Controller {
       const failed = () => this.lock.release()
       callApi(method, {
         verb: 'POST',
+        lock: this.lock,
         fields,
         success: (body) => {
           const refusal = refusalOf(body)

@@ -29,6 +29,7 @@ export abstract class WriteFormController extends Controller {
       // The stored team and member, not the shown record; the text exactly as typed.
       callApi(method, {
         verb: 'POST',
+        lock: this.lock,
         fields: { teamId: readKey('currentTeamId'), memberId: readKey('currentMemberId'), ...fields(), text: this.text },
         success: (body) => {
           const refusal = refusalOf(body)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest'
+import { controllerFor } from '@/kit'
 import { emptyCache, type LoaderList } from '@/models/base'
 import { User } from '@/models/User'
 import '@/routes/profile'
@@ -37,6 +38,8 @@ export function eachTestSeeded(): void {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     seedLists()
     User.clearTempUser()
+    // A save a test left open must not hold the next test's form.
+    controllerFor('userProfileEdit').lock.release()
   })
   afterEach(() => {
     vi.useRealTimers()

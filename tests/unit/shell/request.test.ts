@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ServerMethod } from '../../../app/api'
 import { browserHttp } from '../../../app/platform/http'
 import { endSession } from '../../../app/kit/replies'
+import { screenChanged } from '../../../app/kit/screenChange'
+import { sendLock } from '../../../app/kit/sendLock'
 import { FakeUploader, uploader, type UploadCallbacks } from '../../../app/platform/upload'
 import { callApi, CONNECTION_ALERT, formFields, redactedRequest, requestTimeoutMs, TEST_TIMEOUT_KEY, uploadFile } from '../../../app/request'
 import { settings } from '../../../app/settings'
@@ -361,6 +363,26 @@ describe('replies in their place', () => {
     const ownAlerts = reply.status === 200 ? [] : ['Error']
     expect(dialogs.alerts).toEqual(ownAlerts)
     expect(lines.flatMap((spy) => spy.mock.calls)).toEqual([])
+  })
+
+  it.each([
+    ...OUTCOMES.map(([name, reply]) => [name, reply, 'answered'] as const),
+    ['a success after a logout', OUTCOMES[0][1], 'after a logout'] as const,
+    ['a success after a later load about the same was accepted', OUTCOMES[0][1], 'overtaken'] as const,
+  ])('a form\'s lock sent along stays shut across screen changes until %s is in', (_n, reply, how) => {
+    const { http } = fakes({ token: 'T' })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    http.reply(reply, OUTCOMES[0][1])
+    const lock = sendLock()
+    lock.run(() => callApi('team_news', { verb: 'POST', fields: { teamId: '11' }, load: true, lock }))
+    screenChanged()
+    expect(lock.locked).toBe(true)
+    if (how === 'after a logout') endSession()
+    if (how === 'overtaken') {
+      callApi('team_news', { verb: 'POST', fields: { teamId: '11' }, load: true })
+      http.flushNewestFirst()
+    } else http.flush()
+    expect(lock.locked).toBe(false)
   })
 
   // Two loads of one thing, the first sent first: the answers as they arrive, and whose outcome the caller sees.

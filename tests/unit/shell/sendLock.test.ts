@@ -45,6 +45,22 @@ describe('send lock', () => {
     expect(disabled.value).toBe(false)
   })
 
+  it('stays shut for a request on its way, in this visit and the next, until its reply is handled', () => {
+    const lock = sendLock()
+    const sent: number[] = []
+    lock.run(() => sent.push(1))
+    const replied = lock.awaitReply()
+    screenChanged()
+    expect([lock.run(() => sent.push(2)), lock.locked]).toEqual([false, true])
+    replied()
+    expect([lock.locked, lock.run(() => sent.push(3)), sent]).toEqual([false, true, [1, 3]])
+    // A release opens it whatever is on its way; a reply handled late does not shut it again.
+    const late = lock.awaitReply()
+    lock.release()
+    late()
+    expect(lock.locked).toBe(false)
+  })
+
   it('keeps each form to itself', () => {
     const a = sendLock()
     const b = sendLock()

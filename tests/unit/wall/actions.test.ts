@@ -205,7 +205,7 @@ describe('deleting in the details', () => {
     expect([dialogs.confirms, http.requests.length, c.isProcessing]).toEqual([[question], 1, false])
   })
 
-  it('a delete still running when the details open again leaves this visit its own buttons; its answer still shows the wall', async () => {
+  it('a delete still running when the details open again keeps the buttons disabled until its answer', async () => {
     const { http } = fakes(STORED)
     answering(http, { team_wall: json([wallEntry('7', {}, 1)]), delete_post: { text: '' } })
     await enter('postDetails', { postId: '7' })
@@ -214,14 +214,14 @@ describe('deleting in the details', () => {
     send('postDetails', 'goBack')
     await settle()
     await enter('postDetails', { postId: '7' })
-    expect(details().isProcessing).toBe(false)
+    expect(details().isProcessing).toBe(true)
     http.flush()
     await settle()
     expect([details().isProcessing, currentRoute()]).toEqual([false, 'teamWall'])
   })
 
-  it("an earlier visit's failed delete does not open the buttons of a delete this visit sent", async () => {
-    const { http, dialogs } = fakes(STORED)
+  it('a delete still out when the details open again sends nothing more; its failure opens the buttons again', async () => {
+    const { http } = fakes(STORED)
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     answering(http, { team_wall: json([wallEntry('7', {}, 1)]), delete_comment: { status: 500, text: '' } })
     await enter('postDetails', { postId: '7' })
@@ -233,11 +233,12 @@ describe('deleting in the details', () => {
     await enter('postDetails', { postId: '7' })
     http.flushOnly((r) => method(r) === 'team_wall')
     send('postDetails', 'deleteComment', details().comments[0])
-    expect([sentOf(http.requests, 'delete_comment').length, details().isProcessing]).toEqual([2, true])
+    expect([sentOf(http.requests, 'delete_comment').length, details().isProcessing]).toEqual([1, true])
     http.flushOnly((r) => r === earlier)
-    expect([details().isProcessing, currentRoute()]).toEqual([true, 'postDetails'])
+    expect([details().isProcessing, currentRoute()]).toEqual([false, 'postDetails'])
+    send('postDetails', 'deleteComment', details().comments[0])
+    expect([sentOf(http.requests, 'delete_comment').length, details().isProcessing]).toEqual([2, true])
     http.flush()
-    expect([dialogs.alerts, details().isProcessing, currentRoute()]).toEqual([[], false, 'postDetails'])
   })
 
   it.each([
