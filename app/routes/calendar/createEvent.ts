@@ -92,7 +92,7 @@ export class CreateEventController extends Controller implements EventFormValues
   /** Set while an edit's type wait chooses the type, which is no change of type by the user. */
   private choosingForEdit = false
 
-  /** A save runs: from the tap until the screen changes or a failure is shown. */
+  /** Busy while the send lock is shut: until the reply is in, and after a success until the screen changes. */
   get isProcessing(): boolean {
     return this.lock.locked
   }

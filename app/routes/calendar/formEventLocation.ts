@@ -35,7 +35,7 @@ export class FormEventLocationControllerProto extends Controller {
   readonly lock = sendLock()
   private shown = false
 
-  /** A save runs: from the tap until its answer is shown or the box closes. */
+  /** Busy while the send lock is shut: until the reply is in, and after a success until the screen changes. */
   get isProcessing(): boolean {
     return this.lock.locked
   }

@@ -60,7 +60,7 @@ export class PlayerProfileEditController extends Controller {
   picUploadNewPic = false
   lock = sendLock()
 
-  /** A save runs: from the tap until the screen changes or a failure is shown. */
+  /** Busy while the send lock is shut: until the reply is in, and after a success until the screen changes. */
   get isProcessing(): boolean {
     return this.lock.locked
   }

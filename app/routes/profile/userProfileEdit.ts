@@ -101,7 +101,7 @@ export class UserProfileEditController extends Controller {
   prefilled: Partial<Record<LateList['choice'], Choice<ReferenceItem>>> = {}
 
   readonly lock = sendLock()
-  /** True from the tap on "Speichern" until a failure shows or the screen changes. */
+  /** Busy while the send lock is shut: until the reply is in, and after a success until the screen changes. */
   get isProcessing(): boolean {
     return this.lock.locked
   }

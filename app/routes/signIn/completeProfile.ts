@@ -41,7 +41,7 @@ export class CompleteProfileController extends Controller {
   /** The date field of this screen while it is on the page. */
   dobPicker: DatePickerHandle | null = null
 
-  /** A send runs: from the tap until the screen changes or a failure is shown. */
+  /** Busy while the send lock is shut: until the reply is in, and after a success until the screen changes. */
   get isProcessing(): boolean {
     return this.lock.locked
   }

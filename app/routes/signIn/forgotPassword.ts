@@ -9,7 +9,7 @@ export class ForgotPasswordController extends ListController {
   successMessage = ''
   lock = sendLock()
 
-  /** A send runs: from the tap until its answer is shown or the screen changes. */
+  /** Busy while the send lock is shut: until the reply is in, and after a success until the screen changes. */
   get isProcessing(): boolean {
     return this.lock.locked
   }

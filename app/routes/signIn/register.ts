@@ -32,7 +32,7 @@ export class RegisterController extends Controller {
   errorMessage = ''
   lock = sendLock()
 
-  /** A send runs: from the tap until the screen changes or a failure is shown. */
+  /** Busy while the send lock is shut: until the reply is in, and after a success until the screen changes. */
   get isProcessing(): boolean {
     return this.lock.locked
   }

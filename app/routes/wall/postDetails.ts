@@ -19,8 +19,8 @@ export class PostDetailsController extends Controller {
   readonly lock = sendLock()
 
   /**
-   * True while a delete of this visit runs. A later visit follows its own lock; a delete of an earlier visit
-   * still shows the wall when it is done.
+   * Busy while the send lock is shut: a delete still out holds it in a later visit too, and shows the wall
+   * when it is done.
    */
   get isProcessing(): boolean {
     return this.lock.locked

@@ -15,7 +15,7 @@ export abstract class WriteFormController extends Controller {
   member: Partial<HomeMember> = {}
   readonly lock = sendLock()
 
-  /** A send runs: from the tap until the screen changes or a failure is shown. */
+  /** Busy while the send lock is shut: until the reply is in, and after a success until the screen changes. */
   get isProcessing(): boolean {
     return this.lock.locked
   }
