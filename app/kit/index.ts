@@ -50,13 +50,18 @@ export type On = <T>(source: WatchSource<T>, run: (value: T) => void, options?: 
 /** A screen's observers, its setup step (run on every entry with the parameter record) and its navigation actions. */
 export class Route<C extends Controller = Controller> {
   constructor(readonly routeName: RouteName) {}
-  /** The kept controller of this route; `bindController` keeps it current, nothing else writes it. */
-  bound: C | null = null
+  /**
+   * Where `lendController` hands over this route's controller for one read. It is emptied at once: a route
+   * holds no screen's data, so a logout leaves none of it behind here.
+   */
+  lent: C | null = null
   /** This screen's controller; a logout makes a new one, which this then gives. */
   get controller(): C {
-    bindController(this)
-    if (!this.bound) throw new Error(`no controller for ${this.routeName}`)
-    return this.bound
+    lendController(this)
+    const controller = this.lent
+    this.lent = null
+    if (!controller) throw new Error(`no controller for ${this.routeName}`)
+    return controller
   }
   /** Declares the controller's observers; runs once per controller, before its first setup step. */
   observe(_controller: C, _on: On): void {}
@@ -72,8 +77,8 @@ export class Route<C extends Controller = Controller> {
 }
 
 // The route's own controller type is the one its screen declares, so a route of one screen reads it typed.
-function bindController(route: Route): void {
-  route.bound = controllerFor(route.routeName)
+function lendController(route: Route): void {
+  route.lent = controllerFor(route.routeName)
 }
 
 const controllers = new Map<string, Controller>()
