@@ -23,8 +23,8 @@ function scriptOf(path: string): string {
 }
 
 /** The file an import names, or null for a package; `@/` stands for the root. */
-function resolveImport(root: string, from: string, spec: string): string | null {
-  const base = spec.startsWith('@/') ? join(root, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(from), spec) : null
+function resolveImport(root: string, from: string, name: string): string | null {
+  const base = name.startsWith('@/') ? join(root, name.slice(2)) : name.startsWith('.') ? resolve(dirname(from), name) : null
   if (base === null) return null
   for (const candidate of [base, `${base}.ts`, join(base, 'index.ts')]) {
     try {
