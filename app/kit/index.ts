@@ -31,9 +31,6 @@ export class Controller {
   transitionToRoute(name: RouteName, params?: RouteParams): void {
     transitionTo(name, params)
   }
-  get controllerFor(): ControllerLookup {
-    return controllerFor
-  }
 }
 
 /** A controller whose content is a list. */
@@ -70,9 +67,6 @@ export class Route<C extends Controller = Controller> {
   deactivate(): void {}
   transitionTo(name: RouteName, params?: RouteParams): void {
     transitionTo(name, params)
-  }
-  get controllerFor(): ControllerLookup {
-    return controllerFor
   }
 }
 
